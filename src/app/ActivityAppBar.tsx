@@ -1,0 +1,59 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '#/app/app-context';
+import type { ActivityConfig } from '#/app/config-types';
+import { MenuActions } from '#/app/MenuActions';
+import { useCanPop } from '#/app/NavigatorView';
+
+export const toolbarHeight = 56;
+/** The status bar's height on devices that draw under it. */
+export const statusBarInset = 'env(safe-area-inset-top, 0px)';
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  /** Present when the screen carries the drawer. */
+  readonly onOpenDrawer?: () => void;
+  readonly openSearch: () => void;
+}
+
+/** The app bar of an activity: leading control by navigation style, the title and the menu entries. */
+export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityAppBarProps) {
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  let leading: React.ReactNode = null;
+  if (activity.navigationStyle === 'none') {
+    leading = null;
+  } else if (onOpenDrawer) {
+    leading = (
+      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+        <MenuIcon />
+      </IconButton>
+    );
+  } else if (canPop) {
+    leading = (
+      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+        <ArrowBack />
+      </IconButton>
+    );
+  }
+  return (
+    <AppBar position="static" color="primary" sx={{ pt: statusBarInset }}>
+      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0.5 }}>
+        {leading}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, ml: leading ? 2 : 1.5, color: 'inherit' }}
+        >
+          {activity.title}
+        </Typography>
+        <MenuActions entries={activity.menuEntries} openSearch={openSearch} />
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { BannerSlot } from '#/ads/BannerSlot';
+import { ActivityAppBar } from '#/app/ActivityAppBar';
+import { useAppConfig, useNavigator } from '#/app/app-context';
+import { cssColor } from '#/app/colors';
+import type { ActivityConfig } from '#/app/config-types';
+import { muiThemeOf } from '#/app/theme';
+import { openDrawer } from '#/dashboard/AppDrawer';
+import { useScreenSearch } from '#/dashboard/search/search-slots';
+import { useRatePromptCheck } from '#/engagement/use-rate-prompt-check';
+
+/** The frame every activity screen but the dashboard and the viewer is built in. */
+export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  useRatePromptCheck();
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = activity.theme ?? config.appTheme;
+  const search = useScreenSearch();
+  const hasDrawer = activity.navigationStyle === 'drawer';
+  return (
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: cssColor(theme.colorScheme.background),
+          color: cssColor(theme.colorScheme.onBackground),
+        }}
+      >
+        <Box component="header" sx={{ position: 'relative', flex: 'none' }}>
+          <ActivityAppBar
+            activity={activity}
+            openSearch={search.openSearch}
+            {...(hasDrawer ? { onOpenDrawer: () => openDrawer(navigator, theme) } : {})}
+          />
+          {search.bar}
+        </Box>
+        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {search.crossFade(children)}
+        </Box>
+        {activity.adsEnabled && <BannerSlot activity={activity} />}
+      </Box>
+    </ThemeProvider>
+  );
+}

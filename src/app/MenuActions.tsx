@@ -1,0 +1,101 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Search from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { type ReactNode, useState } from 'react';
+import { useNavigator } from '#/app/app-context';
+import type { MenuEntry, MenuIconName } from '#/app/config-types';
+import type { Navigator } from '#/app/navigator';
+
+const icons: Record<MenuIconName, ReactNode> = {
+  infoOutline: <InfoOutlined />,
+  search: <Search />,
+};
+
+export interface MenuActionContext {
+  readonly navigator: Navigator;
+  /** Opens the search bar of the screen, where the screen has one. */
+  readonly openSearch: () => void;
+}
+
+/** Menu entries open their route directly, past the navigation listeners. */
+export function runMenuEntry(entry: MenuEntry, context: MenuActionContext): void {
+  switch (entry.kind) {
+    case 'pushRoute':
+      void context.navigator.pushNamed(entry.route);
+      return;
+    case 'openSearch':
+      context.openSearch();
+      return;
+  }
+}
+
+/** Up to three entries as icon buttons; from four on, two buttons and an overflow menu of the rest. */
+export function splitMenuEntries(entries: readonly MenuEntry[]): {
+  buttons: readonly MenuEntry[];
+  overflow: readonly MenuEntry[];
+} {
+  if (entries.length <= 3) return { buttons: entries, overflow: [] };
+  return { buttons: entries.slice(0, 2), overflow: entries.slice(2) };
+}
+
+export function MenuActions({
+  entries,
+  openSearch,
+}: {
+  entries: readonly MenuEntry[];
+  openSearch: () => void;
+}) {
+  const navigator = useNavigator();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { buttons, overflow } = splitMenuEntries(entries);
+  const run = (entry: MenuEntry) => runMenuEntry(entry, { navigator, openSearch });
+  return (
+    <>
+      {buttons.map((entry) => (
+        <IconButton
+          key={entry.label}
+          color="inherit"
+          aria-label={entry.label}
+          onClick={() => run(entry)}
+        >
+          {icons[entry.icon]}
+        </IconButton>
+      ))}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            color="inherit"
+            aria-label="More options"
+            aria-haspopup="menu"
+            onClick={(e) => setAnchor(e.currentTarget)}
+          >
+            <MoreVert />
+          </IconButton>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+            transformOrigin={{ vertical: -50, horizontal: 'right' }}
+          >
+            {overflow.map((entry) => (
+              <MenuItem
+                key={entry.label}
+                sx={{ minHeight: 48, p: 1 }}
+                onClick={() => {
+                  setAnchor(null);
+                  run(entry);
+                }}
+              >
+                {entry.label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}

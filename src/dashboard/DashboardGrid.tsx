@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useState } from 'react';
+import { NativeAdSlot } from '#/ads/NativeAdSlot';
+import type { NativeAdCardConfig, TileConfig } from '#/app/config-types';
+import { GalleryTile } from '#/dashboard/GalleryTile';
+import { NativeAdCard } from '#/dashboard/NativeAdCard';
+
+export type NativeAdRenderer = (card: NativeAdCardConfig, onFailed: () => void) => ReactNode;
+
+const defaultNativeAd: NativeAdRenderer = (card, onFailed) => (
+  <NativeAdSlot card={card} onFailed={onFailed} />
+);
+
+/** A card whose ad failed leaves this grid; the other tiles keep their order. */
+export function withoutCard(tiles: readonly TileConfig[], card: NativeAdCardConfig): TileConfig[] {
+  return tiles.filter((tile) => tile !== card);
+}
+
+/** One square tile per row, across the full width. */
+export function DashboardGrid({
+  tiles: initialTiles,
+  renderNativeAd = defaultNativeAd,
+}: {
+  tiles: readonly TileConfig[];
+  renderNativeAd?: NativeAdRenderer;
+}) {
+  const [tiles, setTiles] = useState(initialTiles);
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {tiles.map((tile) => (
+        <Box
+          component="li"
+          key={tile.kind === 'galleryTile' ? tile.gallery.route : tile.id}
+          data-tile={tile.kind === 'galleryTile' ? tile.label : tile.id}
+          sx={{ aspectRatio: '1 / 1', width: '100%' }}
+        >
+          {tile.kind === 'galleryTile' ? (
+            <GalleryTile tile={tile} />
+          ) : (
+            <NativeAdCard card={tile}>
+              {renderNativeAd(tile, () => setTiles((current) => withoutCard(current, tile)))}
+            </NativeAdCard>
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}

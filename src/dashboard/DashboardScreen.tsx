@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, useRef } from 'react';
+import { BannerSlot } from '#/ads/BannerSlot';
+import { ActivityAppBar } from '#/app/ActivityAppBar';
+import { useAppConfig, useNavigator } from '#/app/app-context';
+import { cssColor } from '#/app/colors';
+import type { DashboardConfig } from '#/app/config-types';
+import { useStoredScroll } from '#/app/page-storage';
+import { muiThemeOf } from '#/app/theme';
+import { openDrawer } from '#/dashboard/AppDrawer';
+import { DashboardGrid } from '#/dashboard/DashboardGrid';
+import { useScreenSearch } from '#/dashboard/search/search-slots';
+import { resolveTiles } from '#/dashboard/tile-list';
+import { useRatePromptCheck } from '#/engagement/use-rate-prompt-check';
+
+/** The home screen: app bar, drawer and the grid of gallery tiles and native-ad cards. */
+export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
+  useRatePromptCheck();
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = dashboard.theme ?? config.appTheme;
+  const tiles = useMemo(() => resolveTiles(config, dashboard), [config, dashboard]);
+  const scroller = useRef<HTMLDivElement>(null);
+  useStoredScroll('dashboard', scroller);
+  const search = useScreenSearch();
+  const hasDrawer = dashboard.navigationStyle === 'drawer';
+  return (
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: cssColor(theme.colorScheme.background),
+        }}
+      >
+        <Box
+          ref={scroller}
+          component="main"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+        >
+          <Box component="header" sx={{ position: 'relative' }}>
+            <ActivityAppBar
+              activity={dashboard}
+              openSearch={search.openSearch}
+              {...(hasDrawer ? { onOpenDrawer: () => openDrawer(navigator, theme) } : {})}
+            />
+            {search.bar}
+          </Box>
+          {search.crossFade(<DashboardGrid tiles={tiles} />)}
+        </Box>
+        {dashboard.adsEnabled && <BannerSlot activity={dashboard} />}
+      </Box>
+    </ThemeProvider>
+  );
+}
