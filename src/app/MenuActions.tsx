@@ -55,12 +55,7 @@ export function MenuActions({
   return (
     <>
       {buttons.map((entry) => (
-        <IconButton
-          key={entry.label}
-          color="inherit"
-          aria-label={entry.label}
-          onClick={() => run(entry)}
-        >
+        <IconButton key={entry.label} color="inherit" aria-label={entry.label} onClick={() => run(entry)}>
           {icons[entry.icon]}
         </IconButton>
       ))}

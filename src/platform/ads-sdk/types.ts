@@ -1,0 +1,13 @@
+export interface AdapterStatus {
+  readonly description: string;
+}
+
+export interface AdsSdkInitialization {
+  /** By adapter name. */
+  readonly adapters: Record<string, AdapterStatus>;
+}
+
+/** The mobile ads SDK. */
+export interface AdsSdk {
+  initialize(): Promise<AdsSdkInitialization>;
+}

@@ -1,0 +1,7 @@
+import type { SystemBack } from '#/platform/system-back/types';
+
+// A browser has no back button of its own to intercept: its history drives back navigation.
+export const webSystemBack = {
+  subscribe: () => () => {},
+  exitApp: () => {},
+} satisfies SystemBack;
