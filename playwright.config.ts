@@ -1,0 +1,50 @@
+import { availableParallelism } from 'node:os';
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, findChromium } from './tools/find-chromium.mjs';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  // Playwright's own fallback would ask for a browser download; point at a system one instead.
+  throw new Error('No Chromium found: install one (apt-get install -y chromium) or set CHROME_PATH.');
+}
+
+const port = Number(process.env.E2E_PORT) || 4317;
+const origin = `http://127.0.0.1:${port}`;
+const preview = `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`;
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  fullyParallel: true,
+  forbidOnly: Boolean(process.env.CI),
+  retries: process.env.CI ? 1 : 0,
+  // Each worker drives its own Chromium next to the preview server: half the cores, at most four.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+  reporter: 'list',
+  use: {
+    baseURL: origin,
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+        launchOptions: { executablePath, args: [...chromiumArgs] },
+      },
+    },
+  ],
+  webServer: {
+    // The journeys run against the built app. The checks runner builds once beforehand and sets
+    // E2E_PREBUILT; a direct `playwright test` builds first so it never tests a stale dist/.
+    command: process.env.E2E_PREBUILT === '1' ? preview : `npx vite build && ${preview}`,
+    url: origin,
+    reuseExistingServer: !process.env.CI,
+    timeout: 120_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,237 @@
+// `npm test`: every check in one run, with one tally at the end. Node's standard library only, so it
+// works straight after a clone (it installs the dependencies itself when they are missing).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+process.chdir(root);
+
+const windows = process.platform === 'win32';
+const color = Boolean(process.stdout.isTTY) && !process.env.NO_COLOR;
+const paint = (code) => (text) => (color ? `\x1b[${code}m${text}\x1b[0m` : text);
+const bold = paint('1');
+const red = paint('31');
+const dim = paint('2');
+const green = paint('32');
+const yellow = paint('33');
+
+/** @typedef {{ name: string, status: 'ok' | 'FAIL' | 'skipped', passed?: number, failed?: number, skipped?: number, ms?: number, note?: string }} StepResult */
+/** @type {StepResult[]} */
+const results = [];
+let interrupted = false;
+
+function bin(name) {
+  return join(root, 'node_modules', '.bin', windows ? `${name}.cmd` : name);
+}
+
+/** Runs one command with inherited output; returns its exit code and duration. */
+function exec(title, command, args, env = {}) {
+  console.log(`\n${bold(`== ${title}`)} ${dim(`(${[basename(command), ...args].join(' ')})`)}`);
+  const started = performance.now();
+  const run = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    shell: windows,
+  });
+  const ms = performance.now() - started;
+  if (run.signal === 'SIGINT' || run.signal === 'SIGTERM') interrupted = true;
+  if (run.error) console.log(red(`${title}: could not start ${command}: ${run.error.message}`));
+  return { code: run.status ?? 1, ms };
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function vitestCounts(file) {
+  const report = readJson(file);
+  if (!report) return undefined;
+  // A test file that fails to load has no test results of its own; count it as one failure.
+  const brokenFiles = (report.testResults ?? []).filter(
+    (f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0,
+  ).length;
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed: (report.numFailedTests ?? 0) + brokenFiles,
+    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+  };
+}
+
+function playwrightCounts(file) {
+  const report = readJson(file);
+  if (!report?.stats) return undefined;
+  const { expected = 0, flaky = 0, unexpected = 0, skipped = 0 } = report.stats;
+  return { passed: expected + flaky, failed: unexpected, skipped };
+}
+
+function plainStep(name, command, args) {
+  const { code, ms } = exec(name, command, args);
+  const ok = code === 0;
+  results.push({ name, status: ok ? 'ok' : 'FAIL', failed: ok ? 0 : 1, ms });
+  return ok;
+}
+
+function testStep(name, command, args, env, reportFile, counter) {
+  rmSync(reportFile, { force: true });
+  const { code, ms } = exec(name, command, args, env);
+  const counts = counter(reportFile) ?? { passed: 0, failed: 0, skipped: 0 };
+  // A non-zero exit with no failing test (unhandled error, crash, bad config) is still a failure.
+  if (code !== 0 && counts.failed === 0) counts.failed = 1;
+  results.push({ name, status: code === 0 ? 'ok' : 'FAIL', ...counts, ms });
+  return code === 0;
+}
+
+function box(lines, paintLine) {
+  const width = Math.max(...lines.map((l) => l.length)) + 4;
+  const edge = `+${'-'.repeat(width - 2)}+`;
+  console.log(`\n${paintLine(edge)}`);
+  for (const line of lines) console.log(paintLine(`| ${line.padEnd(width - 4)} |`));
+  console.log(paintLine(edge));
+}
+
+function warnNoBrowser(required) {
+  const configured = process.env.CHROME_PATH;
+  box(
+    [
+      required
+        ? '!!! NO CHROMIUM: THE BROWSER SUITES COULD NOT RUN, SO THIS RUN FAILS !!!'
+        : '!!! BROWSER SUITES SKIPPED: NO CHROMIUM FOUND !!!',
+      '',
+      'Component tests (vitest --project browser) and end-to-end journeys (playwright)',
+      'did not run, so this result says nothing about them.',
+      ...(configured ? ['', `CHROME_PATH=${configured} is not an executable file.`] : []),
+      '',
+      'Install one:     apt-get install -y chromium',
+      'or point at one: export CHROME_PATH=/path/to/chromium',
+      '(chromium, chromium-browser and google-chrome on PATH are all found)',
+      '',
+      required
+        ? 'A missing browser fails the run under CI or REQUIRE_BROWSER=1.'
+        : 'Under CI or REQUIRE_BROWSER=1 a missing browser fails the run.',
+    ],
+    required ? red : yellow,
+  );
+}
+
+function formatMs(ms) {
+  return ms === undefined ? '-' : `${(ms / 1000).toFixed(1)}s`;
+}
+
+function summarize() {
+  const header = ['step', 'result', 'passed', 'failed', 'skipped', 'time', ''];
+  const rows = results.map((r) => [
+    r.name,
+    r.status,
+    r.passed === undefined ? '-' : String(r.passed),
+    r.failed === undefined ? '-' : String(r.failed),
+    r.skipped === undefined ? '-' : String(r.skipped),
+    formatMs(r.ms),
+    r.note ?? '',
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const line = (cells) =>
+    cells
+      .map((c, i) =>
+        i === 0 || i === 1 || i === cells.length - 1 ? c.padEnd(widths[i]) : c.padStart(widths[i]),
+      )
+      .join('  ')
+      .trimEnd();
+  const tint = { ok: green, FAIL: red, skipped: yellow };
+  console.log(`\n${bold(line(header))}`);
+  results.forEach((r, i) => {
+    console.log(tint[r.status](line(rows[i])));
+  });
+}
+
+function finish() {
+  summarize();
+  if (noBrowserWarning !== undefined) warnNoBrowser(noBrowserWarning);
+  const total = (key) => results.reduce((sum, r) => sum + (r[key] ?? 0), 0);
+  const failed = total('failed');
+  const skipped = total('skipped');
+  console.log(`\n${total('passed')} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
+  process.exit(interrupted ? 130 : failed > 0 ? 1 : 0);
+}
+
+/** Set when the browser suites did not run: repeated just above the tally so it cannot be missed. */
+let noBrowserWarning;
+
+if (!existsSync(join(root, 'node_modules'))) {
+  // Under `npm test` reuse the npm that started us; otherwise whatever npm is on PATH.
+  const npmCli = process.env.npm_execpath;
+  const [command, args] = npmCli?.endsWith('.js') ? [process.execPath, [npmCli, 'ci']] : ['npm', ['ci']];
+  if (!plainStep('install', command, args) || interrupted) finish();
+}
+
+const { findChromium, browserRequired } = await import('./find-chromium.mjs');
+const chromium = findChromium();
+const reports = mkdtempSync(join(tmpdir(), 'checks-'));
+process.on('exit', () => rmSync(reports, { recursive: true, force: true }));
+const vitestArgs = (project, file) => [
+  'run',
+  '--project',
+  project,
+  '--passWithNoTests',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${file}`,
+];
+
+console.log(`Chromium: ${chromium ?? 'none found'}`);
+
+const steps = [
+  () => plainStep('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
+  () => plainStep('lint', bin('biome'), ['check', '.']),
+  () => {
+    const file = join(reports, 'unit.json');
+    testStep('unit', bin('vitest'), vitestArgs('node', file), {}, file, vitestCounts);
+  },
+  () => {
+    if (chromium) {
+      const file = join(reports, 'browser.json');
+      testStep(
+        'browser',
+        bin('vitest'),
+        vitestArgs('browser', file),
+        { CHROME_PATH: chromium },
+        file,
+        vitestCounts,
+      );
+    } else {
+      noBrowserWarning = browserRequired;
+      warnNoBrowser(browserRequired);
+      results.push(
+        browserRequired
+          ? { name: 'browser', status: 'FAIL', failed: 1, note: 'no Chromium (required)' }
+          : { name: 'browser', status: 'skipped', note: 'no Chromium' },
+      );
+    }
+  },
+  // The build is checked even without a browser; only the journeys need one.
+  () => {
+    const built = plainStep('build', bin('vite'), ['build']);
+    if (!chromium) {
+      results.push({ name: 'e2e', status: 'skipped', note: 'no Chromium' });
+    } else if (!built) {
+      results.push({ name: 'e2e', status: 'skipped', note: 'build failed' });
+    } else {
+      const file = join(reports, 'e2e.json');
+      const env = { CHROME_PATH: chromium, E2E_PREBUILT: '1', PLAYWRIGHT_JSON_OUTPUT_FILE: file };
+      const args = ['test', '--reporter=list,json', '--pass-with-no-tests'];
+      testStep('e2e', bin('playwright'), args, env, file, playwrightCounts);
+    }
+  },
+];
+
+for (const step of steps) {
+  if (interrupted) break;
+  step();
+}
+finish();

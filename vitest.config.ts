@@ -1,0 +1,49 @@
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+import { chromiumArgs, findChromium } from './tools/find-chromium.mjs';
+
+const executablePath = findChromium();
+
+// Without a Chromium the config must still load (the node project runs anywhere); only starting
+// the browser project fails, with a message that points at a system browser rather than a download.
+function chromium() {
+  const provider = playwright({ launchOptions: { executablePath, args: [...chromiumArgs] } });
+  if (executablePath) return provider;
+  return {
+    ...provider,
+    providerFactory(): never {
+      throw new Error('No Chromium found: install one (apt-get install -y chromium) or set CHROME_PATH.');
+    },
+  };
+}
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        extends: './vite.config.ts',
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+          exclude: ['**/node_modules/**', '**/*.browser.test.*'],
+        },
+      },
+      {
+        extends: './vite.config.ts',
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.{ts,tsx}'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: chromium(),
+            // A mid-size phone, the shape the app is designed for.
+            viewport: { width: 412, height: 915 },
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
+  },
+});
