@@ -55,8 +55,14 @@ describe('Navigator', () => {
     const nav = navigatorWith();
     void nav.pushNamed('/a');
     const order: string[] = [];
-    nav.addBackHandler(nav.top, () => (order.push('old'), false));
-    const remove = nav.addBackHandler(nav.top, () => (order.push('new'), true));
+    nav.addBackHandler(nav.top, () => {
+      order.push('old');
+      return false;
+    });
+    const remove = nav.addBackHandler(nav.top, () => {
+      order.push('new');
+      return true;
+    });
     expect(nav.maybePop()).toBe(true);
     expect(order).toEqual(['new']);
     expect(names(nav)).toEqual(['/home', '/a']);
