@@ -31,6 +31,9 @@ export default defineConfig({
       },
       {
         extends: './vite.config.ts',
+        // Discover every dependency of the app and its tests up front: a dependency found mid-run
+        // makes Vite reload the page, which fails the test file being loaded.
+        optimizeDeps: { entries: ['index.html', 'src/**/*.browser.test.{ts,tsx}'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],

@@ -31,7 +31,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
           color: cssColor(theme.colorScheme.onBackground),
         }}
       >
-        <Box component="header" sx={{ position: 'relative', flex: 'none' }}>
+        <Box sx={{ position: 'relative', flex: 'none' }}>
           <ActivityAppBar
             activity={activity}
             openSearch={search.openSearch}

@@ -36,12 +36,8 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
           bgcolor: cssColor(theme.colorScheme.background),
         }}
       >
-        <Box
-          ref={scroller}
-          component="main"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
-        >
-          <Box component="header" sx={{ position: 'relative' }}>
+        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+          <Box sx={{ position: 'relative' }}>
             <ActivityAppBar
               activity={dashboard}
               openSearch={search.openSearch}
@@ -49,7 +45,7 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
             />
             {search.bar}
           </Box>
-          {search.crossFade(<DashboardGrid tiles={tiles} />)}
+          <Box component="main">{search.crossFade(<DashboardGrid tiles={tiles} />)}</Box>
         </Box>
         {dashboard.adsEnabled && <BannerSlot activity={dashboard} />}
       </Box>
