@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '#/app/testing/render-app';
+import { FakeSystemBack } from '#/platform/system-back/fake';
+
+describe('the root app on Android', () => {
+  it('pops a route on the back button and leaves the app at the dashboard', async () => {
+    const systemBack = new FakeSystemBack();
+    const { screen } = await renderApp({ platform: { kind: 'android', systemBack } });
+    await screen.getByRole('button', { name: 'WALLPAPER 4' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 4' })).toBeVisible();
+    systemBack.press();
+    await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+    expect(systemBack.exitCount).toBe(0);
+    systemBack.press();
+    expect(systemBack.exitCount).toBe(1);
+  });
+});
+
+describe('the root app in a browser', () => {
+  it('follows the browser back and forward buttons', async () => {
+    const { screen } = await renderApp();
+    await screen.getByRole('button', { name: 'WALLPAPER 5' }).click();
+    await screen.getByRole('button', { name: 'About' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'About' })).toBeVisible();
+    history.back();
+    await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 5' })).toBeVisible();
+    history.back();
+    await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+    history.forward();
+    await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 5' })).toBeVisible();
+  });
+});
