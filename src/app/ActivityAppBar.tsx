@@ -4,7 +4,8 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '#/app/app-context';
+import { useAppConfig, useNavigator } from '#/app/app-context';
+import { isOpaque } from '#/app/colors';
 import type { ActivityConfig } from '#/app/config-types';
 import { MenuActions } from '#/app/MenuActions';
 import { useCanPop } from '#/app/NavigatorView';
@@ -24,6 +25,9 @@ export interface ActivityAppBarProps {
 export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityAppBarProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
+  // A see-through bar casts no shadow.
+  const { appTheme } = useAppConfig();
+  const barColor = (activity.theme ?? appTheme).colorScheme.primary;
   let leading: React.ReactNode = null;
   if (activity.navigationStyle === 'none') {
     leading = null;
@@ -41,7 +45,12 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
     );
   }
   return (
-    <AppBar position="static" color="primary" sx={{ pt: statusBarInset }}>
+    <AppBar
+      position="static"
+      color="primary"
+      elevation={isOpaque(barColor) ? 4 : 0}
+      sx={{ pt: statusBarInset }}
+    >
       <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0.5 }}>
         {leading}
         <Typography
