@@ -2,11 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appHtml } from './tools/app-html';
+import { crashSink } from './tools/crash-sink/vite-plugin';
 
 const port = Number(process.env.PORT) || 5173;
 
 export default defineConfig({
-  plugins: [react(), appHtml()],
+  plugins: [react(), appHtml(), crashSink()],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },
   preview: { port, strictPort: true, host: 'localhost' },

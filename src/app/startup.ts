@@ -7,6 +7,7 @@ import { installErrorZone, raiseInZone } from '#/app/error-zone';
 import type { BuildSettings } from '#/app/settings';
 import { AnalyticsListener, startAnalytics } from '#/engagement/analytics';
 import { configureCrashScope, crashReportOptions } from '#/engagement/crash-reporting';
+import { ratePrompt } from '#/engagement/rate-prompt';
 import type { Platform } from '#/platform';
 import { silenceLogMessage } from '#/platform/log';
 
@@ -41,6 +42,7 @@ export async function startApp(parts: StartupParts): Promise<void> {
     if (shown) return;
     shown = true;
     navigator.addListener(new AnalyticsListener(platform.preferences));
+    ratePrompt().connect(platform);
     parts.attachRoot(config, reactErrors);
     startAnalytics(config, platform.analytics).catch(raiseInZone);
   };
@@ -48,11 +50,14 @@ export async function startApp(parts: StartupParts): Promise<void> {
   const appRunner = () => {
     if (ran) return;
     ran = true;
-    // A failed ad start-up is reported, but must not keep the app from showing.
-    parts.runAdStartup(config).then(showApp, (error: unknown) => {
-      raiseInZone(error);
-      showApp();
-    });
+    // A failed ad start-up (even one that throws at once) is reported, but must not keep the app
+    // from showing.
+    Promise.resolve(config)
+      .then(parts.runAdStartup)
+      .then(showApp, (error: unknown) => {
+        raiseInZone(error);
+        showApp();
+      });
   };
 
   try {

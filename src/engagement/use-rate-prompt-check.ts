@@ -1,9 +1,21 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useNavigator, useRouteEntry } from '#/app/app-context';
+import { navigatorRateDialog } from '#/engagement/RateDialog';
 import { ratePrompt } from '#/engagement/rate-prompt';
 
 /** After every commit of the calling screen, once the frame is drawn, the prompt checks whether it is due. */
 export function useRatePromptCheck(): void {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const prompt = ratePrompt();
+  // The stored state is read after the first frames; the screen builds again once it is, so a
+  // prompt that is due at launch shows at launch.
+  useSyncExternalStore(prompt.subscribe, prompt.isInitialised, prompt.isInitialised);
   useEffect(() => {
-    requestAnimationFrame(() => ratePrompt().checkAndShow());
+    requestAnimationFrame(() => {
+      // Covered pages stay mounted and may re-render; only the page on top (nothing over it) asks.
+      if (navigator.top.key !== entry.key) return;
+      void prompt.checkAndShow(navigatorRateDialog(navigator));
+    });
   });
 }

@@ -14,8 +14,9 @@ import { FakeClock } from '#/platform/clock/fake';
 import type { Clock } from '#/platform/clock/types';
 import { systemClock } from '#/platform/clock/web';
 import { FakeCrashReporting } from '#/platform/crash-reporting/fake';
+import { nativeCrashReporting } from '#/platform/crash-reporting/native';
 import type { CrashReporting } from '#/platform/crash-reporting/types';
-import { consoleCrashReporting } from '#/platform/crash-reporting/web';
+import { webCrashReporting } from '#/platform/crash-reporting/web';
 import { FakeDeviceDescription } from '#/platform/device/fake';
 import { CapacitorDeviceDescription } from '#/platform/device/native';
 import type { DeviceDescription, DevicePlatform } from '#/platform/device/types';
@@ -27,6 +28,10 @@ import { DocumentLifecycle } from '#/platform/lifecycle/web';
 import { FakePreferences } from '#/platform/preferences/fake';
 import type { Preferences } from '#/platform/preferences/types';
 import { TypedPreferences } from '#/platform/preferences/web';
+import { FakeStoreReview } from '#/platform/store-review/fake';
+import { CapacitorStoreReview } from '#/platform/store-review/native';
+import type { StoreReviewChannel } from '#/platform/store-review/types';
+import { WebStoreReview } from '#/platform/store-review/web';
 import { FakeSystemBack } from '#/platform/system-back/fake';
 import { AppSystemBack } from '#/platform/system-back/native';
 import type { SystemBack } from '#/platform/system-back/types';
@@ -48,6 +53,7 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly analytics: AnalyticsChannel;
   readonly crashReporting: CrashReporting;
+  readonly storeReview: StoreReviewChannel;
   readonly adsSdk: AdsSdk;
 }
 
@@ -63,7 +69,8 @@ function webServices(): Services {
     device: webDeviceDescription,
     urlLauncher: new WindowUrlLauncher(),
     analytics: new FlurryWeb(),
-    crashReporting: consoleCrashReporting,
+    crashReporting: webCrashReporting(),
+    storeReview: new WebStoreReview(),
     adsSdk: new SimulatedAdsSdk(systemClock),
   };
 }
@@ -78,7 +85,8 @@ function nativeServices(): Services {
     device: new CapacitorDeviceDescription(),
     urlLauncher: new CapacitorUrlLauncher(),
     analytics: Flurry,
-    crashReporting: consoleCrashReporting,
+    crashReporting: nativeCrashReporting(),
+    storeReview: new CapacitorStoreReview(),
     adsSdk: new AdMobAdsSdk(),
   };
 }
@@ -105,6 +113,7 @@ export interface PlatformFakes {
   readonly urlLauncher: FakeUrlLauncher;
   readonly analytics: FakeAnalyticsChannel;
   readonly crashReporting: FakeCrashReporting;
+  readonly storeReview: FakeStoreReview;
   readonly adsSdk: FakeAdsSdk;
 }
 
@@ -132,6 +141,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     urlLauncher: new FakeUrlLauncher(),
     analytics: new FakeAnalyticsChannel(),
     crashReporting: new FakeCrashReporting(),
+    storeReview: new FakeStoreReview(),
     adsSdk: new FakeAdsSdk(),
   };
   return { ...fakes, ...overrides, kind, fakes };
@@ -152,5 +162,6 @@ export type {
 export type { DeviceDescription, DeviceInfo, DevicePlatform } from '#/platform/device/types';
 export type { Lifecycle, LifecycleState } from '#/platform/lifecycle/types';
 export { type Preferences, PreferenceTypeError } from '#/platform/preferences/types';
+export type { StoreReviewChannel } from '#/platform/store-review/types';
 export type { SystemBack } from '#/platform/system-back/types';
 export type { UrlLauncher } from '#/platform/url-launcher/types';

@@ -1,17 +1,9 @@
-import type { CrashReporting, NavigationObserver } from '#/platform/crash-reporting/types';
+import { init } from '@sentry/react';
+import { SentryCrashReporting } from '#/platform/crash-reporting/sentry';
 
-const ignoreNavigation: NavigationObserver = { didPush() {}, didPop() {}, didReplace() {} };
-
-/** Stands in until a reporting service is wired: errors go to the console, nothing is sent. */
-export const consoleCrashReporting = {
-  async start(_options, appRunner) {
-    appRunner();
-  },
-  async captureException(error, hint) {
-    console.error('Crash report:', error, ...(hint === undefined ? [] : [hint]));
-  },
-  configureScope(configure) {
-    configure({ setUser() {}, setTags() {} });
-  },
-  navigationObserver: () => ignoreNavigation,
-} satisfies CrashReporting;
+/** The browser SDK: reports go straight to the project address with the fetch transport. */
+export function webCrashReporting(): SentryCrashReporting {
+  return new SentryCrashReporting(async (options) => {
+    init(options);
+  });
+}
