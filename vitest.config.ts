@@ -40,6 +40,8 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // Several runs may share a machine: take the next free port rather than fail.
+            api: { port: 63315, strictPort: false },
             provider: chromium(),
             // A mid-size phone, the shape the app is designed for.
             viewport: { width: 412, height: 915 },

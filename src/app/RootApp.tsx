@@ -34,7 +34,7 @@ function createNavigator(config: AppConfig, routes: CurrentRouteHolder, platform
 /** The top of the view tree: configuration, current route, theme and the navigator. */
 export function RootApp({ config, platform }: { config: AppConfig; platform: Platform }) {
   const [state] = useState(() => {
-    if (config.ratePrompt.enabled) ratePrompt().setUp(config.ratePrompt);
+    if (config.ratePrompt.enabled) void ratePrompt().setUp(config.ratePrompt, platform);
     const routes = new CurrentRouteHolder();
     return { routes, navigator: createNavigator(config, routes, platform) };
   });

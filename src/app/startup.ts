@@ -7,7 +7,6 @@ import { installErrorZone, raiseInZone } from '#/app/error-zone';
 import type { BuildSettings } from '#/app/settings';
 import { AnalyticsListener, startAnalytics } from '#/engagement/analytics';
 import { configureCrashScope, crashReportOptions } from '#/engagement/crash-reporting';
-import { ratePrompt } from '#/engagement/rate-prompt';
 import type { Platform } from '#/platform';
 import { silenceLogMessage } from '#/platform/log';
 
@@ -42,7 +41,6 @@ export async function startApp(parts: StartupParts): Promise<void> {
     if (shown) return;
     shown = true;
     navigator.addListener(new AnalyticsListener(platform.preferences));
-    ratePrompt().connect(platform);
     parts.attachRoot(config, reactErrors);
     startAnalytics(config, platform.analytics).catch(raiseInZone);
   };

@@ -1,7 +1,6 @@
 import { expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '#/app/testing/render-app';
-import { ratePrompt } from '#/engagement/rate-prompt';
 import { FAKE_START_MICROS } from '#/platform';
 import { FakeClock } from '#/platform/clock/fake';
 import { FakePreferences } from '#/platform/preferences/fake';
@@ -15,8 +14,6 @@ it('the screens ask after their frames; outside, back and "RATE" each close the 
   // A user whose first launch was two days ago.
   const preferences = new FakePreferences([['rateApp_minimumDate', int(FAKE_START_MICROS / 1000 - DAY_MS)]]);
   const storeReview = new FakeStoreReview();
-  // Start-up gives the process's prompt its platform before the root app sets it up.
-  ratePrompt().connect({ kind: 'web', clock, preferences, storeReview });
   const { screen, config } = await renderApp({ platform: { clock, preferences, storeReview } });
   const dialog = screen.getByRole('dialog', { name: 'Rate app' });
 

@@ -289,8 +289,7 @@ it('when disabled, writes no "rateApp_" key and never shows', async () => {
 
 it('sets up once per process, so a second set-up does not count the launch again', async () => {
   const platform = createFakePlatform();
-  const prompt = new RatePrompt();
-  prompt.connect(platform);
+  const prompt = new RatePrompt(platform);
   await prompt.setUp(settings);
   await prompt.setUp(settings);
   expect(await platform.preferences.getInt('rateApp_launches')).toBe(1);

@@ -145,11 +145,6 @@ export class RatePrompt {
     this.#services = services;
   }
 
-  /** The platform the prompt reads its state from and opens the store with. */
-  connect(services: RatePromptServices): void {
-    this.#services = services;
-  }
-
   /** True once the rules have read their stored state and counted this launch. */
   readonly isInitialised = (): boolean => this.#initialised;
 
