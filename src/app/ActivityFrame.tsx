@@ -7,8 +7,8 @@ import { useAppConfig, useNavigator } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { ActivityConfig } from '#/app/config-types';
 import { muiThemeOf } from '#/app/theme';
-import { openDrawer } from '#/dashboard/AppDrawer';
-import { useScreenSearch } from '#/dashboard/search/search-slots';
+import { AppDrawer, openDrawer } from '#/dashboard/AppDrawer';
+import { useScreenSearch } from '#/dashboard/search/use-screen-search';
 import { useRatePromptCheck } from '#/engagement/use-rate-prompt-check';
 
 /** The frame every activity screen but the dashboard and the viewer is built in. */
@@ -17,7 +17,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = activity.theme ?? config.appTheme;
-  const search = useScreenSearch();
+  const search = useScreenSearch('frame');
   const hasDrawer = activity.navigationStyle === 'drawer';
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
@@ -35,7 +35,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
           <ActivityAppBar
             activity={activity}
             openSearch={search.openSearch}
-            {...(hasDrawer ? { onOpenDrawer: () => openDrawer(navigator, theme) } : {})}
+            {...(hasDrawer ? { onOpenDrawer: () => openDrawer(navigator) } : {})}
           />
           {search.bar}
         </Box>
@@ -43,6 +43,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
           {search.crossFade(children)}
         </Box>
         {activity.adsEnabled && <BannerSlot activity={activity} />}
+        {hasDrawer && <AppDrawer theme={theme} />}
       </Box>
     </ThemeProvider>
   );

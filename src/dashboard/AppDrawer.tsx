@@ -1,61 +1,93 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
+import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
 import { activityNavigator } from '#/app/activity-navigator';
 import { aboutRoute } from '#/app/activity-table';
 import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { ActivityConfig, DrawerConfig } from '#/app/config-types';
 import { GlyphIcon } from '#/app/GlyphIcon';
-import type { Navigator } from '#/app/navigator';
+import type { Navigator, RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
+import { usePlatform } from '#/platform/PlatformProvider';
 
-/** The drawer is a route of its own, so the back action closes it and opening an entry pops it. */
-export function openDrawer(navigator: Navigator, theme: ThemeSpec): void {
-  void navigator.push({
-    overlay: true,
-    build: () => (
-      <ThemeProvider theme={muiThemeOf(theme)}>
-        <AppDrawer theme={theme} />
-      </ThemeProvider>
-    ),
-  });
+const drawerRoutes = new WeakSet<RouteSpec>();
+
+/**
+ * Opening the drawer pushes an overlay route of its own: the back action pops it, and opening an
+ * entry pops exactly it. The route draws nothing; the screen's `AppDrawer` shows while it is there.
+ */
+export function openDrawer(navigator: Navigator): void {
+  const route: RouteSpec = { overlay: true, build: () => null };
+  drawerRoutes.add(route);
+  void navigator.push(route);
 }
 
-function AppDrawer({ theme }: { theme: ThemeSpec }) {
+/**
+ * The side drawer of a screen with the navigation style "drawer". It lives with the screen, so a
+ * swipe from the left edge can pull it out; it is open while a drawer route lies right above the
+ * screen's route.
+ */
+export function AppDrawer({ theme }: { theme: ThemeSpec }) {
   const config = useAppConfig();
+  const platform = usePlatform();
   const navigator = useNavigator();
-  const entry = useRouteEntry();
-  const [open, setOpen] = useState(true);
+  const screen = useRouteEntry();
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const index = entries.findIndex((e) => e.key === screen.key);
+  const above = index < 0 ? undefined : entries[index + 1];
+  const drawerEntry = above && drawerRoutes.has(above.route) ? above : undefined;
   const close = () => {
-    setOpen(false);
-    navigator.popEntry(entry);
+    if (drawerEntry) navigator.popEntry(drawerEntry);
   };
+  const ios = platform.kind === 'ios';
   return (
-    <Drawer open={open} onClose={close} slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}>
-      <DrawerContent
-        drawer={config.drawer}
-        theme={theme}
-        onOpenActivity={(activity) => {
-          setOpen(false);
-          void activityNavigator().openFromDrawer(navigator, activity);
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      <SwipeableDrawer
+        anchor="left"
+        open={drawerEntry !== undefined}
+        onOpen={() => {
+          if (!drawerEntry && navigator.top.key === screen.key) openDrawer(navigator);
         }}
-        onOpenAbout={() => {
-          setOpen(false);
-          navigator.pop();
-          void navigator.pushNamed(aboutRoute);
+        onClose={close}
+        // The web view of the native shells has no edge gesture of its own to clash with.
+        {...(platform.kind === 'web' ? {} : { disableSwipeToOpen: false })}
+        disableBackdropTransition={!ios}
+        disableDiscovery={ios}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': 'Navigation menu',
+            sx: { width: 304, maxWidth: '85vw' },
+          },
+          // Below the app bar, so the edge strip never covers the menu button. The browser gets no
+          // gesture from the strip, or an edge swipe would also go back in its history.
+          swipeArea: { style: { top: `calc(${toolbarHeight}px + ${statusBarInset})`, touchAction: 'none' } },
         }}
-      />
-    </Drawer>
+      >
+        <DrawerContent
+          drawer={config.drawer}
+          theme={theme}
+          onOpenActivity={(activity) => void activityNavigator().openFromDrawer(navigator, activity)}
+          onOpenAbout={() => {
+            // Straight to the route, past the navigation listeners.
+            close();
+            void navigator.pushNamed(aboutRoute);
+          }}
+        />
+      </SwipeableDrawer>
+    </ThemeProvider>
   );
 }
 
@@ -76,51 +108,61 @@ function DrawerContent({
       <Box
         sx={{
           bgcolor: cssColor(scheme.primary),
-          color: cssColor(scheme.onPrimary),
-          pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+          pt: `calc(16px + ${statusBarInset})`,
           px: 2,
           pb: 1,
           mb: 1,
-          minHeight: 160,
+          minHeight: `calc(161px + ${statusBarInset})`,
+          boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
-          transition: 'background-color 250ms',
+          transition: 'background-color 250ms, padding 250ms',
+          flex: 'none',
         }}
       >
-        <Typography variant="h6" sx={{ color: 'inherit' }}>
+        <Typography variant="h6" component="p">
           {drawer.headerTitle}
         </Typography>
-        {drawer.headerSubtitle && <Typography sx={{ color: 'inherit' }}>{drawer.headerSubtitle}</Typography>}
+        {drawer.headerSubtitle && <Typography variant="body2">{drawer.headerSubtitle}</Typography>}
       </Box>
-      <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+      <List aria-label="Screens" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
         {drawer.items.map((item, i) =>
           item.kind === 'divider' ? (
             <Divider
               // biome-ignore lint/suspicious/noArrayIndexKey: the drawer's items are fixed configuration
               key={`divider-${i}`}
+              component="li"
               sx={{
                 my: `${(item.height - item.thickness) / 2}px`,
-                mx: `${item.indent}px`,
+                ml: `${item.indent}px`,
                 borderBottomWidth: item.thickness,
               }}
             />
           ) : (
-            <ListItemButton key={item.activity.route} onClick={() => onOpenActivity(item.activity)}>
-              <ListItemIcon>
-                <GlyphIcon glyph={item.activity.icon} size={theme.iconTheme.size + 5} />
-              </ListItemIcon>
-              <ListItemText primary={item.activity.title} />
-            </ListItemButton>
+            <li key={item.activity.route}>
+              <ListItemButton onClick={() => onOpenActivity(item.activity)}>
+                <ListItemIcon>
+                  <GlyphIcon glyph={item.activity.icon} size={theme.iconTheme.size + 5} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={item.activity.title}
+                  slotProps={{ primary: { variant: 'subtitle1' } }}
+                />
+              </ListItemButton>
+            </li>
           ),
         )}
       </List>
-      <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
-      <ListItemButton onClick={onOpenAbout} sx={{ pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+      <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), flex: 'none' }} />
+      <ListItemButton
+        onClick={onOpenAbout}
+        sx={{ flex: 'none', pb: `calc(8px + env(safe-area-inset-bottom, 0px))` }}
+      >
         <ListItemIcon>
           <InfoOutlined />
         </ListItemIcon>
-        <ListItemText primary="About" />
+        <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
       </ListItemButton>
     </Box>
   );

@@ -8,9 +8,9 @@ import { cssColor } from '#/app/colors';
 import type { DashboardConfig } from '#/app/config-types';
 import { useStoredScroll } from '#/app/page-storage';
 import { muiThemeOf } from '#/app/theme';
-import { openDrawer } from '#/dashboard/AppDrawer';
+import { AppDrawer, openDrawer } from '#/dashboard/AppDrawer';
 import { DashboardGrid } from '#/dashboard/DashboardGrid';
-import { useScreenSearch } from '#/dashboard/search/search-slots';
+import { useScreenSearch } from '#/dashboard/search/use-screen-search';
 import { resolveTiles } from '#/dashboard/tile-list';
 import { useRatePromptCheck } from '#/engagement/use-rate-prompt-check';
 
@@ -23,7 +23,7 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   const tiles = useMemo(() => resolveTiles(config, dashboard), [config, dashboard]);
   const scroller = useRef<HTMLDivElement>(null);
   useStoredScroll('dashboard', scroller);
-  const search = useScreenSearch();
+  const search = useScreenSearch('dashboard');
   const hasDrawer = dashboard.navigationStyle === 'drawer';
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
@@ -41,13 +41,14 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
             <ActivityAppBar
               activity={dashboard}
               openSearch={search.openSearch}
-              {...(hasDrawer ? { onOpenDrawer: () => openDrawer(navigator, theme) } : {})}
+              {...(hasDrawer ? { onOpenDrawer: () => openDrawer(navigator) } : {})}
             />
             {search.bar}
           </Box>
           <Box component="main">{search.crossFade(<DashboardGrid tiles={tiles} />)}</Box>
         </Box>
         {dashboard.adsEnabled && <BannerSlot activity={dashboard} />}
+        {hasDrawer && <AppDrawer theme={theme} />}
       </Box>
     </ThemeProvider>
   );

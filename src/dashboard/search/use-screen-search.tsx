@@ -1,0 +1,56 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
+import { useAppConfig } from '#/app/app-context';
+import { useBackHandler } from '#/app/NavigatorView';
+import { SearchBar } from '#/dashboard/search/SearchBar';
+import { SearchCrossFade, type SearchPlacement } from '#/dashboard/search/SearchResults';
+import { SearchBarHolder, SearchResultsHolder } from '#/dashboard/search/search-holders';
+
+export interface ScreenSearch {
+  /** Sends `OpenSearch`; the app-bar entry of kind "openSearch" calls it. */
+  readonly openSearch: () => void;
+  /** The search bar, to lay over the app bar. */
+  readonly bar: ReactNode;
+  /** The screen's content, swapped for the results while there are any to show. */
+  readonly crossFade: (content: ReactNode) => ReactNode;
+}
+
+/**
+ * The search of one screen: its two holders live as long as the screen. The system back action
+ * closes an open bar and keeps the screen; with the bar closed it leaves the screen as usual.
+ */
+export function useScreenSearch(placement: SearchPlacement): ScreenSearch {
+  const config = useAppConfig();
+  const [holders] = useState(() => ({
+    bar: new SearchBarHolder(),
+    results: new SearchResultsHolder(config.activities.map((a) => a.config)),
+  }));
+  const { bar, results } = holders;
+
+  useEffect(
+    () => () => {
+      bar.close();
+      results.close();
+    },
+    [bar, results],
+  );
+
+  useBackHandler(() => {
+    const wasOpen = bar.state.kind === 'SearchBarOpen';
+    bar.add({ kind: 'CloseSearch' });
+    return wasOpen;
+  });
+
+  const onQuery = (text: string) => results.search(text);
+  const height =
+    placement === 'dashboard' ? `${toolbarHeight}px` : `calc(${toolbarHeight}px + ${statusBarInset})`;
+  return {
+    openSearch: () => bar.add({ kind: 'OpenSearch' }),
+    bar: <SearchBar holder={bar} onQuery={onQuery} height={height} />,
+    crossFade: (content) => (
+      <SearchCrossFade results={results} bar={bar} placement={placement}>
+        {content}
+      </SearchCrossFade>
+    ),
+  };
+}
