@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '#/app/testing/render-app';
+import type { MenuEntry } from '#/app/config-types';
+import { appValues } from '#/app/generated/app-values';
+import { renderApp, testConfig } from '#/app/testing/render-app';
 import { FakeSystemBack } from '#/platform/system-back/fake';
 
 describe('the root app on Android', () => {
@@ -28,5 +30,22 @@ describe('the root app in a browser', () => {
     await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
     history.forward();
     await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 5' })).toBeVisible();
+  });
+});
+
+describe('the browser back button while the home screen handles back itself', () => {
+  it('closes the search bar and stays in the app', async () => {
+    const search: MenuEntry = { kind: 'openSearch', label: 'Search', icon: 'search' };
+    const values = { ...appValues, dashboard: { ...appValues.dashboard, menuEntries: [search] } };
+    const { screen } = await renderApp({ config: testConfig(values) });
+    await screen.getByRole('button', { name: 'Search' }).click();
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    await expect.element(field).toBeVisible();
+    history.back();
+    await expect.element(field).not.toBeInTheDocument();
+    await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+    await screen.getByRole('button', { name: 'WALLPAPER 1' }).click();
+    history.back();
+    await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
   });
 });

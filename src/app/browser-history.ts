@@ -13,6 +13,8 @@ function isHistoryState(value: unknown): value is HistoryState {
  * Keeps the browser's history in step with the navigator: every route pushed adds a history entry,
  * so the browser's back and forward buttons pop and re-push routes. The navigator stays the source
  * of truth; history traversals are asynchronous, so pushes wait until a pending traversal has landed.
+ * While the top route handles back itself (an open search bar), one more entry stands in history,
+ * so that the browser's back button reaches the app even on the first route.
  */
 export function syncWithBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
@@ -22,15 +24,18 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
 
   history.replaceState({ navDepth: 0, navSession: session } satisfies HistoryState, '');
 
+  const wantedDepth = () => navigator.depth + (navigator.topHandlesBack ? 1 : 0);
+
   const sync = () => {
     if (traversing) return;
-    while (historyDepth < navigator.depth) {
+    const wanted = wantedDepth();
+    while (historyDepth < wanted) {
       historyDepth += 1;
       history.pushState({ navDepth: historyDepth, navSession: session } satisfies HistoryState, '');
     }
-    if (historyDepth > navigator.depth) {
+    if (historyDepth > wanted) {
       traversing = true;
-      history.go(navigator.depth - historyDepth);
+      history.go(wanted - historyDepth);
     }
   };
 

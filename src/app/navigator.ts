@@ -136,10 +136,18 @@ export class Navigator {
     const live = this.#stack.find((e) => e.key === entry.key);
     if (!live) return () => {};
     live.backHandlers.push(handler);
+    this.#notify();
     return () => {
       const i = live.backHandlers.indexOf(handler);
-      if (i >= 0) live.backHandlers.splice(i, 1);
+      if (i < 0) return;
+      live.backHandlers.splice(i, 1);
+      this.#notify();
     };
+  }
+
+  /** Whether the top route handles the back action itself at the moment (an open search bar, say). */
+  get topHandlesBack(): boolean {
+    return this.#stack[this.#stack.length - 1]!.backHandlers.length > 0;
   }
 
   #entry(route: RouteSpec, settle: (result: unknown) => void): LiveEntry {
@@ -148,6 +156,10 @@ export class Navigator {
 
   #publish(): void {
     this.#snapshot = [...this.#stack];
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
 import { useAppConfig } from '#/app/app-context';
 import { useBackHandler } from '#/app/NavigatorView';
+import { useHolderState } from '#/app/use-holder';
 import { SearchBar } from '#/dashboard/search/SearchBar';
 import { SearchCrossFade, type SearchPlacement } from '#/dashboard/search/SearchResults';
 import { SearchBarHolder, SearchResultsHolder } from '#/dashboard/search/search-holders';
@@ -35,11 +36,12 @@ export function useScreenSearch(placement: SearchPlacement): ScreenSearch {
     [bar, results],
   );
 
+  // Only an open bar takes the back action; a closed one lets the screen go as usual.
+  const open = useHolderState(bar).kind === 'SearchBarOpen';
   useBackHandler(() => {
-    const wasOpen = bar.state.kind === 'SearchBarOpen';
     bar.add({ kind: 'CloseSearch' });
-    return wasOpen;
-  });
+    return true;
+  }, open);
 
   const onQuery = (text: string) => results.search(text);
   const height =
