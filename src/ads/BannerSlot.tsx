@@ -1,6 +1,69 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef } from 'react';
+import { shuffled, useAdsSdkReady, useAdViewSource } from '#/ads/ad-view-source';
 import type { ActivityConfig } from '#/app/config-types';
+import { BANNER_SIZE } from '#/platform/ads-sdk/types';
+import { logMessage } from '#/platform/log';
+import { usePlatform } from '#/platform/PlatformProvider';
 
-/** The bottom bar that carries the activity's banner ad. */
-export function BannerSlot(_props: { activity: ActivityConfig }) {
-  return null;
+/**
+ * The bottom bar that carries the activity's banner ad. Each build picks one of the placed units at
+ * random and loads a new banner, releasing the one of the build before. While the ad loads, and when
+ * it fails, the 320 x 50 box stays in place, empty.
+ */
+export function BannerSlot({ activity }: { activity: ActivityConfig }) {
+  const source = useAdViewSource();
+  const ready = useAdsSdkReady();
+  const { adsSdk } = usePlatform();
+  const unit = useMemo(() => {
+    const units = source.bannerUnits();
+    if (units.length === 0 || !activity.adsEnabled) return undefined;
+    if (!activity.bannerPlacements.includes('adMobBanner')) return undefined;
+    const chosen = shuffled(units, () => source.random())[0];
+    return ready ? chosen : undefined;
+  }, [activity, source, ready]);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!unit || !element) return;
+    logMessage(`AdmobBanner _personalizedAds is ${unit.personalized}`);
+    const banner = adsSdk.createBanner({
+      adUnitId: unit.adUnitId,
+      size: BANNER_SIZE,
+      request: { nonPersonalizedAds: !unit.personalized },
+      onImpression: () => {},
+    });
+    banner.load();
+    const detach = banner.attach(element);
+    return () => {
+      detach();
+      banner.release();
+    };
+  }, [unit, adsSdk]);
+
+  if (!unit) return <Box data-banner-slot="" sx={{ width: 0, height: 0, flex: 'none' }} />;
+  return (
+    <Box
+      data-banner-slot={unit.adUnitId}
+      sx={{
+        flex: 'none',
+        borderTop: '0.5px solid #000',
+        pt: '16px',
+        // The bar sits at the bottom of the screen: the top inset (status bar, notch) is not its own.
+        pr: 'env(safe-area-inset-right)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <Box
+          ref={host}
+          aria-label="Advertisement"
+          role="complementary"
+          sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flex: 'none', overflow: 'hidden' }}
+        />
+      </Box>
+    </Box>
+  );
 }

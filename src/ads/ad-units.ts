@@ -1,14 +1,22 @@
+import type { BannerManager, InterstitialManager } from '#/ads/ad-managers';
+import type { InterstitialAd } from '#/platform/ads-sdk/types';
+
 /** An interstitial ad unit; its run-time fields belong to the interstitial manager. */
 export class InterstitialAdUnit {
+  owner: InterstitialManager | undefined;
+  /** An ad is loaded and has not been shown yet. */
   loaded = false;
   loading = false;
   personalized = false;
+  /** Kept from its load until it is closed or fails to show. */
+  ad: InterstitialAd | undefined;
 
   constructor(readonly adUnitId: string) {}
 }
 
 /** A banner ad unit; its run-time fields belong to the banner manager. */
 export class BannerAdUnit {
+  owner: BannerManager | undefined;
   personalized = false;
 
   constructor(readonly adUnitId: string) {}

@@ -7,6 +7,7 @@ import { cssColor } from '#/app/colors';
 import type { GalleryTileConfig } from '#/app/config-types';
 import { cssFontFamily } from '#/app/font-catalogue';
 import type { TextStyleSpec } from '#/app/theme-types';
+import { thumbnailSources } from '#/gallery/picture-manifest';
 import { usePlatform } from '#/platform/PlatformProvider';
 
 function textStyle(style: TextStyleSpec | undefined) {
@@ -25,6 +26,8 @@ export function GalleryTile({ tile }: { tile: GalleryTileConfig }) {
   const { assets } = usePlatform();
   const [left, top, right, bottom] = tile.tilePadding;
   const { frame, shadow } = tile;
+  // The tile spans the screen's width; the original stays for the viewer.
+  const thumbnail = thumbnailSources(tile.backgroundPicture, '100vw');
   return (
     <Box sx={{ p: `${top}px ${right}px ${bottom}px ${left}px`, height: '100%', boxSizing: 'border-box' }}>
       <ButtonBase
@@ -45,7 +48,9 @@ export function GalleryTile({ tile }: { tile: GalleryTileConfig }) {
         {tile.backgroundPicture && (
           <Box
             component="img"
-            src={assets.url(tile.backgroundPicture)}
+            src={thumbnail?.src ?? assets.url(tile.backgroundPicture)}
+            srcSet={thumbnail?.srcSet}
+            sizes={thumbnail?.sizes}
             alt=""
             loading="lazy"
             decoding="async"

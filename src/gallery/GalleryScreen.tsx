@@ -1,12 +1,232 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { ActivityFrame } from '#/app/ActivityFrame';
 import type { PhotoGalleryConfig } from '#/app/config-types';
+import { useHolderReaction, useHolderState } from '#/app/use-holder';
+import { AssetContentSource, type ContentSource } from '#/gallery/content-source';
+import { GalleryTile } from '#/gallery/GalleryTile';
+import { GalleryLoader, type GalleryState } from '#/gallery/gallery-loader';
+import { ProgressSpinner } from '#/gallery/ProgressSpinner';
+import { PullToRefresh } from '#/gallery/PullToRefresh';
+import type { PictureItem } from '#/gallery/picture-model';
+import { type SnackMessage, TimedSnackbar } from '#/gallery/TimedSnackbar';
+import { useWindowSize } from '#/gallery/use-window-size';
+import { logMessage } from '#/platform/log';
+import { usePlatform } from '#/platform/PlatformProvider';
 
-/** The screen of one photo gallery. */
-export function GalleryScreen({ gallery }: { gallery: PhotoGalleryConfig }) {
+const gap = 4;
+const texts = { restored: 'Network connection restored', refresh: 'REFRESH', tryAgain: 'Try again' } as const;
+
+/**
+ * The screen of one photo gallery: its pictures as a grid of square tiles in the activity frame.
+ * `source` replaces the gallery's own pictures (tests script it).
+ */
+export function GalleryScreen({ gallery, source }: { gallery: PhotoGalleryConfig; source?: ContentSource }) {
   return (
     <ActivityFrame activity={gallery}>
-      <Typography sx={{ p: 2 }}>{gallery.pictures.items.length} pictures</Typography>
+      {/* Out of the flow: the content area takes its height from the frame, never from the grid. */}
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <GalleryContent gallery={gallery} source={source} />
+      </Box>
     </ActivityFrame>
+  );
+}
+
+function GalleryContent({
+  gallery,
+  source,
+}: {
+  gallery: PhotoGalleryConfig;
+  source: ContentSource | undefined;
+}) {
+  const { connectivity } = usePlatform();
+  const [loader, setLoader] = useState<GalleryLoader>();
+  const size = useWindowSize();
+  const sizeNow = useRef(size);
+  sizeNow.current = size;
+
+  // One loader for the screen's life, closed (with its connectivity watch) when the screen goes.
+  useEffect(() => {
+    const created = new GalleryLoader(source ?? new AssetContentSource(gallery.pictures), connectivity);
+    setLoader(created);
+    return () => created.close();
+  }, [source, gallery.pictures, connectivity]);
+
+  // A reload whenever the screen is built anew: on arrival and on every change of its size.
+  useEffect(() => {
+    void loader?.loadGallery(size, gallery.columns);
+  }, [loader, size, gallery.columns]);
+
+  if (!loader) return <CentredSpinner />;
+  return (
+    <GalleryStateView
+      loader={loader}
+      gallery={gallery}
+      retry={() => void loader.loadGallery(sizeNow.current, gallery.columns)}
+    />
+  );
+}
+
+function CentredSpinner() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ProgressSpinner aria-label="Loading pictures" />
+    </Box>
+  );
+}
+
+function GalleryStateView({
+  loader,
+  gallery,
+  retry,
+}: {
+  loader: GalleryLoader;
+  gallery: PhotoGalleryConfig;
+  retry: () => void;
+}) {
+  const state = useHolderState(loader);
+  const scroller = useRef<HTMLDivElement>(null);
+  const lastOffset = useRef(0);
+  const [snack, setSnack] = useState<SnackMessage>();
+
+  useHolderReaction(loader, (next) => {
+    switch (next.kind) {
+      case 'GalleryRefreshing':
+        scroller.current?.scrollTo({ top: 0, behavior: 'instant' });
+        break;
+      case 'GalleryPageFailed':
+        setSnack({ message: next.message, tone: 'error', durationMs: 4_000 });
+        break;
+      case 'GalleryConnectionRestored':
+        setSnack({
+          message: texts.restored,
+          tone: 'success',
+          durationMs: 20_000,
+          action: { label: texts.refresh, run: () => void loader.refresh() },
+        });
+        break;
+    }
+  });
+
+  // At the end, not past it, and moving towards it: ask for a further page.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
+    const end = scrollHeight - clientHeight;
+    const forward = scrollTop > lastOffset.current;
+    lastOffset.current = scrollTop;
+    if (forward && scrollTop >= end - 1 && scrollTop <= end + 1) {
+      logMessage('onPaginationTriggered');
+      void loader.loadNextPage();
+    }
+  };
+
+  return (
+    <>
+      {content(state, {
+        gallery,
+        retry,
+        grid: (pictures, loadingMore) => (
+          <PullToRefresh onRefresh={() => loader.refresh()} scrollerRef={scroller} onScroll={onScroll}>
+            <PictureGrid pictures={pictures} gallery={gallery} />
+            {loadingMore && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+                <ProgressSpinner aria-label="Loading more pictures" />
+              </Box>
+            )}
+          </PullToRefresh>
+        ),
+      })}
+      <TimedSnackbar snack={snack} />
+    </>
+  );
+}
+
+function content(
+  state: GalleryState,
+  view: {
+    gallery: PhotoGalleryConfig;
+    retry: () => void;
+    grid: (pictures: readonly PictureItem[], loadingMore: boolean) => ReactNode;
+  },
+) {
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return <CentredSpinner />;
+    case 'GalleryFailure':
+      return <FailurePanel title={state.title} message={state.message} retry={view.retry} />;
+    case 'GalleryLoadingMore':
+      return view.grid(state.pictures, true);
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryPageLoaded':
+    case 'GalleryPageFailed':
+    case 'GalleryConnectionRestored':
+      return view.grid(state.pictures, false);
+  }
+}
+
+function PictureGrid({
+  pictures,
+  gallery,
+}: {
+  pictures: readonly PictureItem[];
+  gallery: PhotoGalleryConfig;
+}) {
+  const { columns } = gallery;
+  // The cells share the full width less the gaps between them.
+  const slotWidth = `calc((100vw - ${(columns - 1) * gap}px) / ${columns})`;
+  return (
+    <Box
+      role="list"
+      aria-label={gallery.title}
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }}
+    >
+      {pictures.map((picture, index) => (
+        <Box
+          role="listitem"
+          // biome-ignore lint/suspicious/noArrayIndexKey: titles and even files may repeat in a gallery; the position is what tells tiles apart
+          key={`${index}:${picture.image.path}`}
+          sx={{ position: 'relative', aspectRatio: '1 / 1' }}
+        >
+          <GalleryTile
+            pictures={pictures}
+            index={index}
+            gallery={gallery}
+            tileStyle={gallery.tileStyle}
+            slotWidth={slotWidth}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The alert-style panel that stands in for the grid when nothing can be shown (not a modal). */
+function FailurePanel({ title, message, retry }: { title: string; message: string; retry: () => void }) {
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 5, py: 3 }}
+    >
+      <Paper elevation={24} role="alert" aria-label={title} sx={{ minWidth: 280, maxWidth: 560 }}>
+        <DialogTitle>{title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          {/* Shown as written, not in capitals. */}
+          <Button onClick={retry} sx={{ textTransform: 'none' }}>
+            {texts.tryAgain}
+          </Button>
+        </DialogActions>
+      </Paper>
+    </Box>
   );
 }

@@ -13,6 +13,10 @@ import { FetchAssetBundle } from '#/platform/asset-bundle/web';
 import { FakeClock } from '#/platform/clock/fake';
 import type { Clock } from '#/platform/clock/types';
 import { systemClock } from '#/platform/clock/web';
+import { FakeConnectivity } from '#/platform/connectivity/fake';
+import { NetworkConnectivity as NativeConnectivity } from '#/platform/connectivity/native';
+import type { Connectivity } from '#/platform/connectivity/types';
+import { NetworkConnectivity } from '#/platform/connectivity/web';
 import { FakeCrashReporting } from '#/platform/crash-reporting/fake';
 import { nativeCrashReporting } from '#/platform/crash-reporting/native';
 import type { CrashReporting } from '#/platform/crash-reporting/types';
@@ -21,6 +25,10 @@ import { FakeDeviceDescription } from '#/platform/device/fake';
 import { CapacitorDeviceDescription } from '#/platform/device/native';
 import type { DeviceDescription, DevicePlatform } from '#/platform/device/types';
 import { webDeviceDescription } from '#/platform/device/web';
+import { FakeHttpClient } from '#/platform/http/fake';
+import { CapacitorHttpClient } from '#/platform/http/native';
+import type { HttpClient } from '#/platform/http/types';
+import { FetchHttpClient } from '#/platform/http/web';
 import { FakeLifecycle } from '#/platform/lifecycle/fake';
 import { AppLifecycle } from '#/platform/lifecycle/native';
 import type { Lifecycle } from '#/platform/lifecycle/types';
@@ -55,6 +63,8 @@ export interface Platform {
   readonly crashReporting: CrashReporting;
   readonly storeReview: StoreReviewChannel;
   readonly adsSdk: AdsSdk;
+  readonly connectivity: Connectivity;
+  readonly http: HttpClient;
 }
 
 type Services = Omit<Platform, 'kind'>;
@@ -72,6 +82,8 @@ function webServices(): Services {
     crashReporting: webCrashReporting(),
     storeReview: new WebStoreReview(),
     adsSdk: new SimulatedAdsSdk(systemClock),
+    connectivity: new NetworkConnectivity(),
+    http: new FetchHttpClient(),
   };
 }
 
@@ -88,6 +100,8 @@ function nativeServices(): Services {
     crashReporting: nativeCrashReporting(),
     storeReview: new CapacitorStoreReview(),
     adsSdk: new AdMobAdsSdk(),
+    connectivity: new NativeConnectivity(),
+    http: new CapacitorHttpClient(),
   };
 }
 
@@ -115,6 +129,8 @@ export interface PlatformFakes {
   readonly crashReporting: FakeCrashReporting;
   readonly storeReview: FakeStoreReview;
   readonly adsSdk: FakeAdsSdk;
+  readonly connectivity: FakeConnectivity;
+  readonly http: FakeHttpClient;
 }
 
 export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
@@ -143,6 +159,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     crashReporting: new FakeCrashReporting(),
     storeReview: new FakeStoreReview(),
     adsSdk: new FakeAdsSdk(),
+    connectivity: new FakeConnectivity(),
+    http: new FakeHttpClient(),
   };
   return { ...fakes, ...overrides, kind, fakes };
 }
@@ -151,6 +169,7 @@ export type { AdsSdk, AdsSdkInitialization } from '#/platform/ads-sdk/types';
 export type { AnalyticsChannel } from '#/platform/analytics/types';
 export type { AssetBundle } from '#/platform/asset-bundle/types';
 export { type Clock, nowMillis, type Timer } from '#/platform/clock/types';
+export type { Connectivity, ConnectivityKind, HostAddress } from '#/platform/connectivity/types';
 export type {
   CrashEvent,
   CrashReporting,
@@ -160,6 +179,7 @@ export type {
   RouteInfo,
 } from '#/platform/crash-reporting/types';
 export type { DeviceDescription, DeviceInfo, DevicePlatform } from '#/platform/device/types';
+export type { HttpClient, HttpResponse } from '#/platform/http/types';
 export type { Lifecycle, LifecycleState } from '#/platform/lifecycle/types';
 export { type Preferences, PreferenceTypeError } from '#/platform/preferences/types';
 export type { StoreReviewChannel } from '#/platform/store-review/types';

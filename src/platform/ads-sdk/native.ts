@@ -1,10 +1,243 @@
-import { AdMob } from '@capacitor-community/admob';
-import type { AdsSdk, AdsSdkInitialization } from '#/platform/ads-sdk/types';
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type {
+  AdError,
+  AdRequest,
+  AdsSdk,
+  AdsSdkInitialization,
+  BannerAd,
+  BannerAdOptions,
+  FullScreenHandlers,
+  InterstitialAd,
+  InterstitialLoadHandlers,
+  NativeAdController,
+  NativeAdLoadState,
+} from '#/platform/ads-sdk/types';
+import { listenToPlugin } from '#/platform/capacitor-listener';
 
+function adErrorOf(error: unknown): AdError {
+  if (typeof error === 'object' && error !== null) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    return {
+      code: typeof code === 'number' ? code : -1,
+      message: typeof message === 'string' ? message : String(error),
+    };
+  }
+  return { code: -1, message: String(error) };
+}
+
+class AdMobInterstitial implements InterstitialAd {
+  handlers: FullScreenHandlers | undefined;
+  used = false;
+
+  constructor(readonly adUnitId: string) {}
+}
+
+class AdMobBanner implements BannerAd {
+  wanted = false;
+  released = false;
+  host: HTMLElement | undefined;
+
+  constructor(
+    private readonly banners: BannerStack,
+    readonly options: BannerAdOptions,
+  ) {}
+
+  load(): void {
+    if (this.released) return;
+    this.wanted = true;
+    this.banners.update();
+  }
+
+  attach(host: HTMLElement): () => void {
+    this.host = host;
+    this.banners.raise(this);
+    return () => {
+      if (this.host !== host) return;
+      this.host = undefined;
+      this.banners.drop(this);
+    };
+  }
+
+  release(): void {
+    this.released = true;
+    this.host = undefined;
+    this.banners.drop(this);
+  }
+}
+
+/**
+ * The plugin draws one banner, over the web view at the bottom of the screen. Covered pages keep their
+ * slots mounted, so the slot attached last owns it; when that one goes, the one below takes it back.
+ */
+class BannerStack {
+  readonly #owners: AdMobBanner[] = [];
+  #showing: AdMobBanner | undefined;
+  #queue: Promise<void> = Promise.resolve();
+  #listening = false;
+
+  raise(banner: AdMobBanner): void {
+    this.#remove(banner);
+    this.#owners.push(banner);
+    this.update();
+  }
+
+  drop(banner: AdMobBanner): void {
+    this.#remove(banner);
+    this.update();
+  }
+
+  update(): void {
+    this.#listen();
+    const top = this.#owners.findLast((b) => b.wanted && !b.released && b.host);
+    if (top === this.#showing) return;
+    this.#showing = top;
+    // Measured now: by the time the queue gets to it, the slot may be gone.
+    const rect = top?.host?.getBoundingClientRect();
+    const options = top && {
+      adId: top.options.adUnitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      npa: top.options.request.nonPersonalizedAds,
+      margin: rect ? Math.max(0, Math.round(window.innerHeight - rect.bottom)) : 0,
+    };
+    this.#queue = this.#queue
+      .then(() => (options ? AdMob.showBanner(options) : AdMob.removeBanner()))
+      // A banner that cannot be shown leaves its slot's box empty; nothing is reported.
+      .catch(() => {});
+  }
+
+  #remove(banner: AdMobBanner): void {
+    const i = this.#owners.indexOf(banner);
+    if (i >= 0) this.#owners.splice(i, 1);
+  }
+
+  #listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    listenToPlugin(
+      (fn) => AdMob.addListener(BannerAdPluginEvents.AdImpression, fn),
+      () => this.#showing?.options.onImpression(),
+    );
+  }
+}
+
+/** Native ads have no Capacitor plugin: every load reports an error, so the card leaves the grid. */
+class UnavailableNativeController implements NativeAdController {
+  readonly #listeners = new Set<(state: NativeAdLoadState) => void>();
+
+  setNonPersonalizedAds(): void {}
+
+  subscribe(listener: (state: NativeAdLoadState) => void): () => void {
+    const entry = (state: NativeAdLoadState) => listener(state);
+    this.#listeners.add(entry);
+    return () => this.#listeners.delete(entry);
+  }
+
+  mountView(): () => void {
+    let mounted = true;
+    void Promise.resolve().then(() => {
+      for (const state of ['loading', 'loadError'] as const) {
+        for (const listener of [...this.#listeners]) if (mounted) listener(state);
+      }
+    });
+    return () => {
+      mounted = false;
+    };
+  }
+
+  release(): void {
+    this.#listeners.clear();
+  }
+}
+
+/**
+ * Over `@capacitor-community/admob`. The plugin holds one interstitial at a time: preparing another
+ * replaces it, and the replaced ad then fails to show.
+ */
 export class AdMobAdsSdk implements AdsSdk {
+  readonly #banners = new BannerStack();
+  #prepared: AdMobInterstitial | undefined;
+  #shown: AdMobInterstitial | undefined;
+  #listening = false;
+
   async initialize(): Promise<AdsSdkInitialization> {
     // The plugin does not report its mediation adapters.
     await AdMob.initialize();
     return { adapters: {} };
+  }
+
+  loadInterstitial(adUnitId: string, request: AdRequest, handlers: InterstitialLoadHandlers): void {
+    this.#listen();
+    const ad = new AdMobInterstitial(adUnitId);
+    this.#prepared = ad;
+    AdMob.prepareInterstitial({ adId: adUnitId, npa: request.nonPersonalizedAds }).then(
+      () => handlers.onLoaded(ad),
+      (error: unknown) => handlers.onFailedToLoad(adErrorOf(error)),
+    );
+  }
+
+  setFullScreenHandlers(ad: InterstitialAd, handlers: FullScreenHandlers): void {
+    if (ad instanceof AdMobInterstitial) ad.handlers = handlers;
+  }
+
+  showInterstitial(ad: InterstitialAd): void {
+    if (!(ad instanceof AdMobInterstitial)) return;
+    if (ad.used || ad !== this.#prepared) {
+      const error = { code: -1, message: 'This interstitial was shown, released or replaced' };
+      void Promise.resolve().then(() => ad.handlers?.onFailedToShow(ad, error));
+      return;
+    }
+    ad.used = true;
+    this.#prepared = undefined;
+    this.#shown = ad;
+    AdMob.showInterstitial().catch((error: unknown) => this.#finish('failed', adErrorOf(error)));
+  }
+
+  releaseInterstitial(ad: InterstitialAd): void {
+    if (this.#prepared === ad) this.#prepared = undefined;
+    if (this.#shown === ad) this.#shown = undefined;
+  }
+
+  createBanner(options: BannerAdOptions): BannerAd {
+    return new AdMobBanner(this.#banners, options);
+  }
+
+  createNativeAdController(): NativeAdController {
+    return new UnavailableNativeController();
+  }
+
+  /** Both the rejected call and the event may report the same failure: only the first counts. */
+  #finish(how: 'dismissed' | 'failed', error?: AdError): void {
+    const ad = this.#shown;
+    if (!ad) return;
+    this.#shown = undefined;
+    if (how === 'dismissed') ad.handlers?.onDismissed(ad);
+    else ad.handlers?.onFailedToShow(ad, error ?? { code: -1, message: 'Failed to show' });
+  }
+
+  #listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    listenToPlugin(
+      (fn) => AdMob.addListener(InterstitialAdPluginEvents.Showed, fn),
+      () => {
+        const ad = this.#shown;
+        if (ad) ad.handlers?.onImpression(ad);
+      },
+    );
+    listenToPlugin(
+      (fn) => AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, fn),
+      (error) => this.#finish('failed', adErrorOf(error)),
+    );
+    listenToPlugin(
+      (fn) => AdMob.addListener(InterstitialAdPluginEvents.Dismissed, fn),
+      () => this.#finish('dismissed'),
+    );
   }
 }

@@ -7,7 +7,106 @@ export interface AdsSdkInitialization {
   readonly adapters: Record<string, AdapterStatus>;
 }
 
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface AdRequest {
+  readonly nonPersonalizedAds: boolean;
+}
+
+/** A loaded interstitial; the SDK's object, used again only through the SDK. */
+export interface InterstitialAd {
+  readonly adUnitId: string;
+}
+
+export interface InterstitialLoadHandlers {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+/** Called for the ad that was shown. */
+export interface FullScreenHandlers {
+  onImpression(ad: InterstitialAd): void;
+  onFailedToShow(ad: InterstitialAd, error: AdError): void;
+  onDismissed(ad: InterstitialAd): void;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
+
+export interface BannerAdOptions {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+  readonly onImpression: () => void;
+}
+
+export interface BannerAd {
+  /** Starts loading in the background. */
+  load(): void;
+  /** The banner ad view: draws the ad in `host` once it has loaded, nothing before. Returns the detach. */
+  attach(host: HTMLElement): () => void;
+  /** Frees the ad; it is not used again. */
+  release(): void;
+}
+
+/** A text style handed to the native-ad view; colours are "#" and the ARGB value in lower-case hex. */
+export interface NativeTextStyle {
+  readonly backgroundColor: string | undefined;
+  readonly fontSize: number;
+  readonly androidTypeface: string | undefined;
+  readonly iosTypeface: string | undefined;
+  readonly color: string;
+  readonly isVisible: boolean;
+}
+
+export interface NativeAdStyle {
+  readonly showMediaContent: boolean;
+  readonly ratingColor: string;
+  readonly backgroundColor: string | undefined;
+  readonly adLabelTextStyle: NativeTextStyle;
+  readonly headlineTextStyle: NativeTextStyle;
+  readonly advertiserTextStyle: NativeTextStyle;
+  readonly bodyTextStyle: NativeTextStyle;
+  readonly storeTextStyle: NativeTextStyle;
+  readonly priceTextStyle: NativeTextStyle;
+  readonly callToActionStyle: NativeTextStyle;
+}
+
+export type NativeAdLoadState = 'loading' | 'loadCompleted' | 'loadError';
+
+export interface NativeAdViewOptions {
+  readonly adUnitId: string;
+  readonly numberOfAds: number;
+  readonly layout: 'full';
+  readonly style: NativeAdStyle;
+}
+
+export interface NativeAdController {
+  setNonPersonalizedAds(value: boolean): void;
+  /** Load states of the ads this controller's view loads. Returns the unsubscribe. */
+  subscribe(listener: (state: NativeAdLoadState) => void): () => void;
+  /** The native-ad view: loads the ad(s) at once and draws them in `host`. Returns the unmount. */
+  mountView(host: HTMLElement, options: NativeAdViewOptions): () => void;
+  /** Frees the ad and its resources. */
+  release(): void;
+}
+
 /** The mobile ads SDK. */
 export interface AdsSdk {
   initialize(): Promise<AdsSdkInitialization>;
+  /** Exactly one of the two handlers is called. */
+  loadInterstitial(adUnitId: string, request: AdRequest, handlers: InterstitialLoadHandlers): void;
+  setFullScreenHandlers(ad: InterstitialAd, handlers: FullScreenHandlers): void;
+  /** The ad covers the app; the dismissed or the failed-to-show handler follows. */
+  showInterstitial(ad: InterstitialAd): void;
+  releaseInterstitial(ad: InterstitialAd): void;
+  createBanner(options: BannerAdOptions): BannerAd;
+  createNativeAdController(): NativeAdController;
 }

@@ -14,6 +14,10 @@ export class SocketError extends Error {
 export interface Connectivity {
   /** Calls `listener` with each change of the device's connection; returns the unsubscribe. */
   subscribe(listener: (kind: ConnectivityKind) => void): () => void;
-  /** The addresses of a host name, of any address family; rejects with `SocketError` when offline. */
+  /**
+   * The addresses of a host name, of any address family; rejects with `SocketError` when offline.
+   * Where the platform offers no name resolver, a reachability probe stands in: a host that answers
+   * yields one entry whose raw form is the host name itself.
+   */
   lookupHost(name: string): Promise<HostAddress[]>;
 }

@@ -1,0 +1,49 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from 'vitest-browser-react';
+import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
+import type { PhotoGalleryConfig } from '#/app/config-types';
+import { CurrentRouteHolder } from '#/app/current-route';
+import { NavigatorView } from '#/app/NavigatorView';
+import { Navigator } from '#/app/navigator';
+import { testConfig } from '#/app/testing/render-app';
+import { muiThemeOf } from '#/app/theme';
+import type { ContentSource } from '#/gallery/content-source';
+import { GalleryScreen } from '#/gallery/GalleryScreen';
+import { createFakePlatform } from '#/platform';
+import { PlatformProvider } from '#/platform/PlatformProvider';
+
+const config = testConfig();
+
+/** A gallery of this app by its title ("WALLPAPER 1"). */
+export function galleryNamed(title: string): PhotoGalleryConfig {
+  for (const { config: activity } of config.activities) {
+    if (activity.kind === 'photoGallery' && activity.title === title) return activity;
+  }
+  throw new Error(`No gallery titled ${title}`);
+}
+
+/**
+ * Shows one gallery screen as the first page of a navigator over a fake platform, with `source`
+ * (when given) in place of the gallery's own pictures.
+ */
+export async function renderGallery(gallery: PhotoGalleryConfig, source?: ContentSource) {
+  const platform = createFakePlatform();
+  const navigator = new Navigator({
+    routes: new Map([['/', () => <GalleryScreen gallery={gallery} source={source} />]]),
+    initialRoute: '/',
+  });
+  const screen = await render(
+    <PlatformProvider platform={platform}>
+      <AppConfigContext.Provider value={config}>
+        <CurrentRouteContext.Provider value={new CurrentRouteHolder()}>
+          <ThemeProvider theme={muiThemeOf(config.appTheme)}>
+            <CssBaseline />
+            <NavigatorView navigator={navigator} />
+          </ThemeProvider>
+        </CurrentRouteContext.Provider>
+      </AppConfigContext.Provider>
+    </PlatformProvider>,
+  );
+  return { screen, platform, navigator };
+}

@@ -1,0 +1,64 @@
+import { CapacitorHttp } from '@capacitor/core';
+import {
+  type HttpBody,
+  HttpBodyTooLargeError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from '#/platform/http/types';
+
+const TIMEOUT_MS = 30_000;
+
+function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+function bytesOfBase64(base64: string): Uint8Array {
+  const binary = atob(base64.replace(/\s+/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The plugin hands over a JSON body already parsed, and an error status's body as text; any other
+ * body comes as Base64 bytes. A parsed body is written back as JSON text, so its numbers lose their
+ * written form ("60000.0" comes back as 60000).
+ */
+function bodyOf(data: unknown, status: number, contentType: string | undefined): HttpBody {
+  if (typeof data === 'string') {
+    const isJson = contentType?.toLowerCase().includes('application/json') ?? false;
+    if (status < 400 && !isJson) return { kind: 'bytes', bytes: bytesOfBase64(data) };
+    return { kind: 'text', text: data };
+  }
+  return { kind: 'text', text: JSON.stringify(data ?? null) };
+}
+
+function sizeOf(body: HttpBody): number {
+  return body.kind === 'bytes' ? body.bytes.byteLength : body.text.length;
+}
+
+/** Capacitor's native HTTP: requests leave from the app, not the web view, so no CORS rule applies. */
+export class CapacitorHttpClient implements HttpClient {
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    const { signal } = options;
+    signal?.throwIfAborted();
+    const request = CapacitorHttp.get({
+      url,
+      responseType: 'arraybuffer',
+      connectTimeout: TIMEOUT_MS,
+      readTimeout: TIMEOUT_MS,
+    });
+    // The plugin cannot cancel a request: an aborted one is abandoned.
+    const aborted = new Promise<never>((_, reject) => {
+      signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+    });
+    const response = await Promise.race([request, aborted]);
+    const contentType = headerOf(response.headers ?? {}, 'content-type');
+    const body = bodyOf(response.data, response.status, contentType);
+    const maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
+    if (sizeOf(body) > maxBytes) throw new HttpBodyTooLargeError(maxBytes);
+    return { status: response.status, contentType, body };
+  }
+}

@@ -1,0 +1,29 @@
+/** The body as received, or as text where the platform has already decoded it. */
+export type HttpBody =
+  { readonly kind: 'bytes'; readonly bytes: Uint8Array } | { readonly kind: 'text'; readonly text: string };
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The Content-Type header, when there is one. */
+  readonly contentType: string | undefined;
+  readonly body: HttpBody;
+}
+
+export interface HttpGetOptions {
+  /** Aborting rejects the request. */
+  readonly signal?: AbortSignal;
+  /** A longer body rejects the request with `HttpBodyTooLargeError`. */
+  readonly maxBytes?: number;
+}
+
+/** GET requests; it keeps its connections between requests where the platform can. */
+export interface HttpClient {
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+}
+
+export class HttpBodyTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`Response body larger than ${maxBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}

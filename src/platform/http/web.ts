@@ -1,0 +1,55 @@
+import {
+  HttpBodyTooLargeError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from '#/platform/http/types';
+
+async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel();
+    throw new HttpBodyTooLargeError(maxBytes);
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel();
+      throw new HttpBodyTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** `fetch`, without cookies or caches; the browser keeps connections alive on its own. */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    const response = await this.fetchFn(url, {
+      method: 'GET',
+      credentials: 'omit',
+      cache: 'no-store',
+      ...(options.signal ? { signal: options.signal } : {}),
+    });
+    const bytes = await readCapped(response, options.maxBytes ?? Number.POSITIVE_INFINITY);
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? undefined,
+      body: { kind: 'bytes', bytes },
+    };
+  }
+}
