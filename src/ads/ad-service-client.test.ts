@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AdServiceClient,
@@ -248,32 +249,29 @@ describe('random answers', () => {
     | { kind: 'float'; text: string }
     | { kind: 'other'; text: string };
 
-  function mulberry32(seed: number) {
-    return () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let x = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
-      return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
-  const keys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'note'];
+  const keys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'note'] as const;
   const others = ['null', '"60000"', '"false"', '[]', '{"isEnabled": false}', '"}\\""', '[1, {"a": "]"}]'];
-
-  function value(rand: () => number): Value {
-    const pick = rand();
-    const int = Math.floor(rand() * 200_000) - 1000;
-    if (pick < 0.25) return { kind: 'bool', v: rand() < 0.5 };
-    if (pick < 0.55) return { kind: 'int', v: int };
-    if (pick < 0.75) return { kind: 'float', text: rand() < 0.5 ? `${int}.0` : `${int}e0` };
-    return { kind: 'other', text: others[Math.floor(rand() * others.length)]! };
-  }
+  const int = fc.integer({ min: -1000, max: 200_000 });
+  const value: fc.Arbitrary<Value> = fc.oneof(
+    fc.boolean().map((v) => ({ kind: 'bool' as const, v })),
+    int.map((v) => ({ kind: 'int' as const, v })),
+    fc
+      .tuple(int, fc.constantFrom('.0', 'e0'))
+      .map(([i, tail]) => ({ kind: 'float' as const, text: `${i}${tail}` })),
+    fc.constantFrom(...others).map((text) => ({ kind: 'other' as const, text })),
+  );
+  const space = fc.constantFrom(' ', '', '\n', '\t ');
+  const answer = fc.record({
+    members: fc.array(fc.tuple(fc.constantFrom(...keys), value, space, space), { maxLength: 6 }),
+    around: fc.tuple(space, space),
+  });
 
   const textOf = (v: Value) => (v.kind === 'float' || v.kind === 'other' ? v.text : String(v.v));
-  const space = (rand: () => number) => [' ', '', '\n', '\t '][Math.floor(rand() * 4)]!;
+  const initial = { enabled: true, interval: 1234, splashes: [] as number[] };
 
+  /** What the rules make of an answer whose members are `members` (a later duplicate key wins, as in JSON). */
   function expected(members: Map<string, Value>) {
-    const state = { enabled: true, interval: 1234, splashes: [] as number[] };
+    const state = { ...initial, splashes: [] as number[] };
     const read = (key: string, kind: 'bool' | 'int'): { ok: boolean; v?: number | boolean } => {
       const v = members.get(key);
       if (!v || (v.kind === 'other' && v.text === 'null')) return { ok: true };
@@ -294,42 +292,49 @@ describe('random answers', () => {
     return state;
   }
 
-  it('never fails, applies exactly what comes before the first bad member, and always re-arms', async () => {
-    const rand = mulberry32(20240101);
-    for (let run = 0; run < 400; run++) {
-      const t = setup();
-      t.client = new AdServiceClient(t.interstitials, settings, t.platform, () => 0);
-      t.client.splashDelays.subscribe((d) => t.splashes.push(d));
-      const members = new Map<string, Value>();
-      for (const key of keys) if (rand() < 0.6) members.set(key, value(rand));
-      const inner = [...members].map(
-        ([k, v]) => `${space(rand)}"${k}"${space(rand)}:${space(rand)}${textOf(v)}`,
-      );
-      let body = `${space(rand)}{${inner.join(',')}${space(rand)}}`;
-      const mangle = rand();
-      let model = expected(members);
-      if (mangle < 0.1) {
-        body = body.slice(0, Math.floor(rand() * body.length));
-        model = { enabled: true, interval: 1234, splashes: [] };
-      } else if (mangle < 0.15) {
-        body = `[${body}]`;
-        model = { enabled: true, interval: 1234, splashes: [] };
-      }
-      t.answerWith(body);
-      await expect(t.client.ping()).resolves.toBeUndefined();
-      const seen = {
-        enabled: t.client.interstitialsEnabled,
-        interval: t.interstitials.minIntervalMs,
-        splashes: t.splashes,
-      };
-      // A truncated body can still be valid JSON (e.g. cut right after a number): then it parses.
-      if (mangle < 0.1 && !(seen.enabled && seen.interval === 1234 && seen.splashes.length === 0)) {
-        const parsed: unknown = JSON.parse(body);
-        expect(typeof parsed).toBe('object');
-        continue;
-      }
-      expect(seen, body).toEqual(model);
-      expect(t.clock.pendingTimers).toBe(1);
-    }
+  async function pingWith(body: string) {
+    const t = setup();
+    // A draw that always gives the minimum, so the model can predict it.
+    t.client = new AdServiceClient(t.interstitials, settings, t.platform, () => 0);
+    t.client.splashDelays.subscribe((d) => t.splashes.push(d));
+    t.answerWith(body);
+    await expect(t.client.ping()).resolves.toBeUndefined();
+    expect(t.clock.pendingTimers).toBe(1);
+    return {
+      enabled: t.client.interstitialsEnabled,
+      interval: t.interstitials.minIntervalMs,
+      splashes: t.splashes,
+    };
+  }
+
+  it('applies exactly what comes before the first bad member, never fails and always re-arms', async () => {
+    await fc.assert(
+      fc.asyncProperty(answer, async ({ members, around }) => {
+        const inner = members.map(([k, v, a, b]) => `${a}"${k}"${b}:${a}${textOf(v)}`);
+        const body = `${around[0]}{${inner.join(',')}${around[1]}}`;
+        const model = expected(new Map(members.map(([k, v]) => [k, v])));
+        expect(await pingWith(body), body).toEqual(model);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('changes nothing for a body that is not a JSON object, whatever it holds', async () => {
+    const notAnObject = fc.oneof(
+      fc.string(),
+      fc.json().filter((text) => !text.trimStart().startsWith('{')),
+      answer.map(({ members }) => `{${members.map(([k, v]) => `"${k}":${textOf(v)}`).join(',')}`),
+    );
+    await fc.assert(
+      fc.asyncProperty(notAnObject, async (body) => {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(body);
+        } catch {}
+        fc.pre(typeof parsed !== 'object' || parsed === null || Array.isArray(parsed));
+        expect(await pingWith(body), body).toEqual(initial);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
