@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { adServicePlugin } from './tools/ad-service/vite-plugin';
 import { appHtml } from './tools/app-html';
 import { crashSink } from './tools/crash-sink/vite-plugin';
@@ -8,10 +8,29 @@ import { picturePipeline } from './tools/picture-pipeline/vite-plugin';
 
 const port = Number(process.env.PORT) || 5173;
 
-export default defineConfig({
+/**
+ * The settings' defaults name the local services at the default port. On another port, the dev
+ * server points the app at itself, where it mounts them.
+ */
+function followDevPort(mode: string): void {
+  if (port === 5173) return;
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const own = (value: string | undefined) => value?.replace('localhost:5173', `localhost:${port}`);
+  for (const name of ['VITE_AD_SERVICE_BASE_URL', 'VITE_CRASH_REPORT_DSN']) {
+    const value = own(env[name]);
+    if (process.env[name] === undefined && value !== undefined) process.env[name] = value;
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'serve') followDevPort(mode);
+  return config;
+});
+
+const config = {
   plugins: [react(), appHtml(), crashSink(), adServicePlugin(), picturePipeline()],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },
   preview: { port, strictPort: true, host: 'localhost' },
   build: { target: 'es2022', sourcemap: true },
-});
+} satisfies UserConfig;
