@@ -62,7 +62,11 @@ try {
   }
 } finally {
   await browser.close();
-  process.kill(-server.pid);
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // The server has already gone.
+  }
 }
 
 const fmt = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(1));

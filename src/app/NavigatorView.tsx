@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { Fragment, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Fragment, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigator, useRouteEntry } from '#/app/app-context';
 import type { BackHandler, Navigator, RouteEntry } from '#/app/navigator';
 
@@ -18,7 +18,7 @@ function firstShown(entries: readonly RouteEntry[]): number {
 
 /** Every route of the stack stays mounted; covered pages are hidden, keeping their state and scroll. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const entries = useNavigatorEntries(navigator);
   const shownFrom = firstShown(entries);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -50,12 +50,36 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   );
 }
 
+/**
+ * The stack as React renders it. Changes render as a transition, so building a new screen yields to
+ * input instead of blocking the tap that opened it.
+ */
+function useNavigatorEntries(navigator: Navigator): readonly RouteEntry[] {
+  const [entries, setEntries] = useState(navigator.getSnapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setEntries(navigator.getSnapshot()));
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+  return entries;
+}
+
+/**
+ * A value derived from the stack; the caller renders again only when it changes, so pushing a route
+ * does not rebuild every page that reads the stack.
+ */
+export function useNavigatorSelector<T extends string | number | boolean | undefined>(
+  select: (entries: readonly RouteEntry[]) => T,
+): T {
+  const navigator = useNavigator();
+  const snapshot = () => select(navigator.getSnapshot());
+  return useSyncExternalStore(navigator.subscribe, snapshot, snapshot);
+}
+
 /** Whether the calling route has a route below it to go back to. */
 export function useCanPop(): boolean {
-  const navigator = useNavigator();
   const entry = useRouteEntry();
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  return entries.findIndex((e) => e.key === entry.key) > 0;
+  return useNavigatorSelector((entries) => entries.findIndex((e) => e.key === entry.key) > 0);
 }
 
 /** Lets the calling route handle the system back action first, while `enabled`. */

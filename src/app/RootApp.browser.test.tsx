@@ -22,6 +22,7 @@ describe('the root app in a browser', () => {
   it('follows the browser back and forward buttons', async () => {
     const { screen } = await renderApp();
     await screen.getByRole('button', { name: 'WALLPAPER 5' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 5' })).toBeVisible();
     await screen.getByRole('button', { name: 'About' }).click();
     await expect.element(screen.getByRole('heading', { name: 'About' })).toBeVisible();
     history.back();

@@ -8,7 +8,6 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
 import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
 import { activityNavigator } from '#/app/activity-navigator';
 import { aboutRoute } from '#/app/activity-table';
@@ -16,6 +15,7 @@ import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { ActivityConfig, DrawerConfig } from '#/app/config-types';
 import { GlyphIcon } from '#/app/GlyphIcon';
+import { useNavigatorSelector } from '#/app/NavigatorView';
 import type { Navigator, RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
@@ -43,10 +43,12 @@ export function AppDrawer({ theme }: { theme: ThemeSpec }) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const screen = useRouteEntry();
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  const index = entries.findIndex((e) => e.key === screen.key);
-  const above = index < 0 ? undefined : entries[index + 1];
-  const drawerEntry = above && drawerRoutes.has(above.route) ? above : undefined;
+  const drawerKey = useNavigatorSelector((entries) => {
+    const index = entries.findIndex((e) => e.key === screen.key);
+    const above = index < 0 ? undefined : entries[index + 1];
+    return above && drawerRoutes.has(above.route) ? above.key : undefined;
+  });
+  const drawerEntry = navigator.getSnapshot().find((e) => e.key === drawerKey);
   const close = () => {
     if (drawerEntry) navigator.popEntry(drawerEntry);
   };
