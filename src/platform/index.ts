@@ -36,6 +36,10 @@ import { DocumentLifecycle } from '#/platform/lifecycle/web';
 import { FakePreferences } from '#/platform/preferences/fake';
 import type { Preferences } from '#/platform/preferences/types';
 import { TypedPreferences } from '#/platform/preferences/web';
+import { FakeShareChannel } from '#/platform/share/fake';
+import { nativeShareChannel } from '#/platform/share/native';
+import type { ShareChannel } from '#/platform/share/types';
+import { browserShareChannel } from '#/platform/share/web';
 import { FakeStoreReview } from '#/platform/store-review/fake';
 import { CapacitorStoreReview } from '#/platform/store-review/native';
 import type { StoreReviewChannel } from '#/platform/store-review/types';
@@ -44,10 +48,18 @@ import { FakeSystemBack } from '#/platform/system-back/fake';
 import { AppSystemBack } from '#/platform/system-back/native';
 import type { SystemBack } from '#/platform/system-back/types';
 import { webSystemBack } from '#/platform/system-back/web';
+import { FakeTempDirectory } from '#/platform/temp-dir/fake';
+import { NativeTempDirectory } from '#/platform/temp-dir/native';
+import type { TempDirectory } from '#/platform/temp-dir/types';
+import { BrowserTempDirectory } from '#/platform/temp-dir/web';
 import { FakeUrlLauncher } from '#/platform/url-launcher/fake';
 import { CapacitorUrlLauncher } from '#/platform/url-launcher/native';
 import type { UrlLauncher } from '#/platform/url-launcher/types';
 import { WindowUrlLauncher } from '#/platform/url-launcher/web';
+import { FakeWallpaperChannel } from '#/platform/wallpaper/fake';
+import { NativeWallpaperChannel } from '#/platform/wallpaper/native';
+import type { WallpaperChannel } from '#/platform/wallpaper/types';
+import { SimulatedWallpaperDevice } from '#/platform/wallpaper/web';
 
 /** Every platform service the app reaches; the rest of the code sees only these interfaces. */
 export interface Platform {
@@ -65,6 +77,9 @@ export interface Platform {
   readonly adsSdk: AdsSdk;
   readonly connectivity: Connectivity;
   readonly http: HttpClient;
+  readonly tempDir: TempDirectory;
+  readonly wallpaper: WallpaperChannel;
+  readonly share: ShareChannel;
 }
 
 type Services = Omit<Platform, 'kind'>;
@@ -84,6 +99,9 @@ function webServices(): Services {
     adsSdk: new SimulatedAdsSdk(systemClock),
     connectivity: new NetworkConnectivity(),
     http: new FetchHttpClient(),
+    tempDir: new BrowserTempDirectory(),
+    wallpaper: SimulatedWallpaperDevice.inBrowser(),
+    share: browserShareChannel(),
   };
 }
 
@@ -102,6 +120,9 @@ function nativeServices(): Services {
     adsSdk: new AdMobAdsSdk(),
     connectivity: new NativeConnectivity(),
     http: new CapacitorHttpClient(),
+    tempDir: new NativeTempDirectory(),
+    wallpaper: new NativeWallpaperChannel(),
+    share: nativeShareChannel(),
   };
 }
 
@@ -131,6 +152,9 @@ export interface PlatformFakes {
   readonly adsSdk: FakeAdsSdk;
   readonly connectivity: FakeConnectivity;
   readonly http: FakeHttpClient;
+  readonly tempDir: FakeTempDirectory;
+  readonly wallpaper: FakeWallpaperChannel;
+  readonly share: FakeShareChannel;
 }
 
 export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
@@ -161,6 +185,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     adsSdk: new FakeAdsSdk(),
     connectivity: new FakeConnectivity(),
     http: new FakeHttpClient(),
+    tempDir: new FakeTempDirectory(),
+    wallpaper: new FakeWallpaperChannel(),
+    share: new FakeShareChannel(),
   };
   return { ...fakes, ...overrides, kind, fakes };
 }
@@ -182,6 +209,9 @@ export type { DeviceDescription, DeviceInfo, DevicePlatform } from '#/platform/d
 export type { HttpClient, HttpResponse } from '#/platform/http/types';
 export type { Lifecycle, LifecycleState } from '#/platform/lifecycle/types';
 export { type Preferences, PreferenceTypeError } from '#/platform/preferences/types';
+export type { ShareChannel, ShareOptions } from '#/platform/share/types';
 export type { StoreReviewChannel } from '#/platform/store-review/types';
 export type { SystemBack } from '#/platform/system-back/types';
+export type { TempDirectory, TempFile } from '#/platform/temp-dir/types';
 export type { UrlLauncher } from '#/platform/url-launcher/types';
+export type { WallpaperChannel, WallpaperLocationCode } from '#/platform/wallpaper/types';

@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import Cropper from 'cropperjs';
+import 'cropperjs/dist/cropper.css';
+import { useEffect, useRef } from 'react';
+import type { CropController } from '#/viewer/crop-controller';
+import { imageTypeOf, wholePixels } from '#/viewer/crop-rect';
+
+/** The rectangle has the window's shape, read when the view is built and again on every resize. */
+const windowAspect = () => window.innerWidth / window.innerHeight;
+
+/** Cropper.js with a fixed-ratio rectangle, white behind the picture and one handle, bottom right. */
+export function CropView({
+  bytes,
+  controller,
+  handleColor,
+}: {
+  bytes: Uint8Array;
+  controller: CropController;
+  handleColor: string;
+}) {
+  const imageRef = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    const image = imageRef.current;
+    if (!image) return;
+    const url = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageTypeOf(bytes) }),
+    );
+    image.src = url;
+    let ready = false;
+    const cropper = new Cropper(image, {
+      viewMode: 1,
+      aspectRatio: windowAspect(),
+      autoCropArea: 1,
+      dragMode: 'none',
+      movable: false,
+      zoomable: false,
+      zoomOnTouch: false,
+      zoomOnWheel: false,
+      // Both are needed for the EXIF orientation to be read and the picture shown upright.
+      rotatable: true,
+      scalable: true,
+      checkOrientation: true,
+      background: false,
+      guides: false,
+      center: false,
+      toggleDragModeOnDblclick: false,
+      ready: () => {
+        ready = true;
+      },
+    });
+    const detach = controller.attach({
+      bytes,
+      rect: () => (ready ? wholePixels(cropper.getData()) : undefined),
+    });
+    const onResize = () => cropper.setAspectRatio(windowAspect());
+    window.addEventListener('resize', onResize);
+    return () => {
+      detach();
+      window.removeEventListener('resize', onResize);
+      cropper.destroy();
+      URL.revokeObjectURL(url);
+    };
+  }, [bytes, controller]);
+
+  return (
+    <Box
+      data-testid="crop-view"
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        bgcolor: '#fff',
+        '& img': { display: 'block', maxWidth: '100%' },
+        '& .cropper-line, & .cropper-point:not(.point-se)': { display: 'none' },
+        '& .cropper-point.point-se': {
+          width: 26,
+          height: 26,
+          right: -13,
+          bottom: -13,
+          opacity: 1,
+          borderRadius: '50%',
+          backgroundColor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: 'rotate(-30deg)',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+        },
+        '& .cropper-point.point-se::before': {
+          content: '"\\f338"',
+          position: 'static',
+          width: 'auto',
+          height: 'auto',
+          opacity: 1,
+          backgroundColor: 'transparent',
+          fontFamily: '"Font Awesome 5 Free"',
+          fontWeight: 900,
+          fontSize: 20,
+          lineHeight: 1,
+          color: handleColor,
+          pointerEvents: 'none',
+        },
+        // A finger-sized target around the small disc.
+        '& .cropper-point.point-se::after': {
+          content: '""',
+          position: 'absolute',
+          inset: -12,
+          borderRadius: '50%',
+        },
+      }}
+    >
+      <img ref={imageRef} alt="" />
+    </Box>
+  );
+}

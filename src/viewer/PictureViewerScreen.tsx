@@ -1,0 +1,293 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Share from '@mui/icons-material/Share';
+import Wallpaper from '@mui/icons-material/Wallpaper';
+import ZoomIn from '@mui/icons-material/ZoomIn';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { ThemeProvider } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { BannerSlot } from '#/ads/BannerSlot';
+import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
+import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
+import { cssColor } from '#/app/colors';
+import type { PhotoGalleryConfig } from '#/app/config-types';
+import { useBackHandler } from '#/app/NavigatorView';
+import { muiThemeOf } from '#/app/theme';
+import { useHolderReaction, useHolderState } from '#/app/use-holder';
+import { pictureSize } from '#/gallery/picture-manifest';
+import type { PictureItem } from '#/gallery/picture-model';
+import type { TempFile } from '#/platform';
+import { usePlatform } from '#/platform/PlatformProvider';
+import { CropMode } from '#/viewer/CropMode';
+import { CropWorkerClient } from '#/viewer/crop-client';
+import { CropController } from '#/viewer/crop-controller';
+import { SharingDialog } from '#/viewer/SharingDialog';
+import { nearestPosition, sharePicture } from '#/viewer/share-picture';
+import { useViewerSnackbars } from '#/viewer/ViewerSnackbars';
+import { viewerTexts } from '#/viewer/viewer-texts';
+import { openWallpaperLocationDialog } from '#/viewer/WallpaperLocationDialog';
+import { WallpaperImageHolder } from '#/viewer/wallpaper-image-holder';
+import { WallpaperSetHolder } from '#/viewer/wallpaper-set-holder';
+import { type PagerSlide, ZoomPager } from '#/viewer/zoom-pager';
+
+export interface PictureViewerProps {
+  readonly pictures: readonly PictureItem[];
+  readonly initialIndex: number;
+  readonly gallery: PhotoGalleryConfig;
+  /** The tapped tile's picture, where the opening flight starts. */
+  readonly sourceElement?: HTMLElement | null;
+}
+
+const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** The shared-element tag of the grid tile for `index`, in the page the viewer lies on. */
+function tileBelow(viewer: HTMLElement, index: number): HTMLElement | undefined {
+  let page = viewer.closest('[data-route]')?.previousElementSibling;
+  while (page && !page.hasAttribute('data-route')) page = page.previousElementSibling;
+  return page?.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`) ?? undefined;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** One gallery's pictures full-screen: swipe, zoom, share, and set one as the wallpaper. */
+export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceElement }: PictureViewerProps) {
+  const config = useAppConfig();
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const theme = config.appTheme;
+  const scheme = theme.colorScheme;
+
+  const [viewer] = useState(() => {
+    const cutter = new CropWorkerClient();
+    return {
+      imageHolder: new WallpaperImageHolder(platform.tempDir),
+      setHolder: new WallpaperSetHolder(platform.wallpaper),
+      cutter,
+      cropController: new CropController(cutter),
+    };
+  });
+  const { imageHolder, setHolder, cropController } = viewer;
+  const imageState = useHolderState(imageHolder);
+  const cropMode = imageState.kind === 'WallpaperImageLoaded';
+
+  const last = Math.max(pictures.length - 1, 0);
+  const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(initialIndex, 0), last));
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [sharing, setSharing] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const shown = useRef(true);
+  const pagerBox = useRef<HTMLDivElement>(null);
+  const pager = useRef<ZoomPager | undefined>(undefined);
+  const snackbars = useViewerSnackbars(scheme);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      viewer.imageHolder.close();
+      viewer.setHolder.close();
+      viewer.cutter.release();
+    };
+  }, [viewer]);
+
+  // The pager lives as long as the screen; crop mode only hides it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: built once, with the parameters the screen was opened with
+  useEffect(() => {
+    const box = pagerBox.current;
+    if (!box) return;
+    const slides = pictures.map(
+      (picture): PagerSlide => ({
+        src: platform.assets.url(picture.image.path),
+        ...(pictureSize(picture.image.path) ?? screenSize()),
+        alt: picture.title,
+      }),
+    );
+    const start = Math.min(Math.max(initialIndex, 0), last);
+    const instance = new ZoomPager({
+      container: box,
+      slides,
+      initialIndex: start,
+      screenSize,
+      heroElement: (index) =>
+        tileBelow(box, index) ?? (index === start && sourceElement?.isConnected ? sourceElement : undefined),
+      onSettled: setCurrentIndex,
+      onTap: () => setControlsVisible((visible) => !visible),
+      onScaleState: (state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      },
+      onClosed: () => navigator.popEntry(entry),
+    });
+    pager.current = instance;
+    return () => {
+      pager.current = undefined;
+      instance.destroy();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!cropMode) pager.current?.refresh();
+  }, [cropMode]);
+
+  // The back action closes the whole viewer, from crop mode too; in view mode the picture flies home first.
+  useBackHandler(() => {
+    if (sharing) return true;
+    if (cropMode || !pager.current?.close()) return false;
+    setClosing(true);
+    return true;
+  });
+
+  const chooseLocation = async (file: TempFile) => {
+    const location = await openWallpaperLocationDialog(navigator);
+    if (shown.current) await setHolder.setWallpaper(file, location);
+  };
+
+  useHolderReaction(imageHolder, (state) => {
+    if (state.kind === 'WallpaperImageCropped') void chooseLocation(state.file);
+    else if (state.kind === 'WallpaperImageError' && shown.current) snackbars.show('error', state.message);
+  });
+  useHolderReaction(setHolder, (state) => {
+    if (state.kind === 'WallpaperSetDone') snackbars.show('success', state.message);
+    else if (state.kind === 'WallpaperSetFailed') snackbars.show('error', viewerTexts.wallpaperError);
+  });
+
+  const zoom = () => {
+    pager.current?.zoomToCovered();
+    setControlsVisible(false);
+  };
+
+  const share = async () => {
+    setSharing(true);
+    try {
+      await nextFrame();
+      const position = nearestPosition(pager.current?.page ?? currentIndex, pictures.length);
+      const picture = pictures[position];
+      if (picture) await sharePicture(picture, platform.assets, platform.share);
+    } finally {
+      // Whatever happened, the dialog the user cannot dismiss goes away.
+      setSharing(false);
+    }
+  };
+
+  const setAsWallpaper = () => {
+    const picture = pictures[currentIndex];
+    if (picture) void imageHolder.loadImage(picture.image, platform.assets);
+  };
+
+  const crop = () => {
+    imageHolder.startCrop();
+    cropController.crop().then(
+      (png) => imageHolder.saveCroppedImage(png),
+      (error: unknown) => imageHolder.cropFailed(error),
+    );
+  };
+
+  const title = pictures[currentIndex]?.title ?? '';
+  // The controls give way to the picture while it flies back to its tile.
+  const showControls = controlsVisible && !cropMode && !closing;
+
+  return (
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      <Box
+        data-testid="picture-viewer"
+        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Box
+            ref={pagerBox}
+            data-testid="pager"
+            aria-hidden={cropMode || undefined}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 0,
+              // Inherited, so a covered viewer stays hidden with its page.
+              visibility: cropMode ? 'hidden' : 'inherit',
+              '& .pswp': {
+                position: 'absolute',
+                '--pswp-root-z-index': 0,
+                '--pswp-bg': controlsVisible ? cssColor(scheme.background) : '#000',
+                '--pswp-placeholder-bg': 'transparent',
+              },
+            }}
+          />
+          {showControls && (
+            <AppBar position="absolute" color="primary" sx={{ top: 0, pt: statusBarInset, zIndex: 1 }}>
+              <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0.5 }}>
+                <IconButton
+                  edge="start"
+                  color="inherit"
+                  aria-label="Back"
+                  onClick={() => navigator.maybePop()}
+                >
+                  <ArrowBack />
+                </IconButton>
+                <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2, color: 'inherit' }}>
+                  {title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+          )}
+          {showControls && (
+            <Box
+              sx={{
+                position: 'absolute',
+                right: 16,
+                bottom: 16,
+                zIndex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 1,
+              }}
+            >
+              <Fab color="secondary" aria-label="zoom" onClick={zoom}>
+                <ZoomIn />
+              </Fab>
+              <Fab color="secondary" aria-label="share" onClick={() => void share()}>
+                <Share />
+              </Fab>
+              {platform.kind !== 'ios' && (
+                <Fab
+                  variant="extended"
+                  color="secondary"
+                  onClick={setAsWallpaper}
+                  sx={{ textTransform: 'none' }}
+                >
+                  {viewerTexts.setAsWallpaper}
+                  <Wallpaper sx={{ ml: 1 }} />
+                </Fab>
+              )}
+            </Box>
+          )}
+          {imageState.kind === 'WallpaperImageLoaded' && (
+            <CropMode
+              title={title}
+              bytes={imageState.bytes}
+              controller={cropController}
+              handleColor={cssColor(scheme.onSecondary)}
+              onClose={() => imageHolder.closeCrop()}
+              onCrop={crop}
+            />
+          )}
+          {snackbars.view}
+        </Box>
+        {gallery.adsEnabled && <BannerSlot activity={gallery} />}
+        {imageState.kind === 'WallpaperImageLoading' && (
+          <CircularProgress
+            size={36}
+            thickness={(4 * 44) / 36}
+            aria-label="Setting wallpaper"
+            sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-18px', ml: '-18px', zIndex: 3 }}
+          />
+        )}
+      </Box>
+      <SharingDialog open={sharing} />
+    </ThemeProvider>
+  );
+}

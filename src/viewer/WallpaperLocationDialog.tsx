@@ -1,0 +1,53 @@
+import Home from '@mui/icons-material/Home';
+import Lock from '@mui/icons-material/Lock';
+import Smartphone from '@mui/icons-material/Smartphone';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { type ReactNode, useState } from 'react';
+import { useNavigator, useRouteEntry } from '#/app/app-context';
+import type { Navigator } from '#/app/navigator';
+import { viewerTexts } from '#/viewer/viewer-texts';
+import type { WallpaperLocation } from '#/viewer/wallpaper-location';
+
+const rows: readonly { location: WallpaperLocation; icon: ReactNode; label: string }[] = [
+  { location: 'homeScreen', icon: <Home />, label: viewerTexts.homeScreen },
+  { location: 'lockScreen', icon: <Lock />, label: viewerTexts.lockScreen },
+  { location: 'both', icon: <Smartphone />, label: viewerTexts.both },
+];
+
+/**
+ * Asks where the wallpaper goes. The dialog is a route of its own, so the back action dismisses it;
+ * dismissed, it answers undefined.
+ */
+export function openWallpaperLocationDialog(navigator: Navigator): Promise<WallpaperLocation | undefined> {
+  return navigator.push<WallpaperLocation>({ overlay: true, build: () => <WallpaperLocationDialog /> });
+}
+
+export function WallpaperLocationDialog() {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const [open, setOpen] = useState(true);
+  const close = (location?: WallpaperLocation) => {
+    setOpen(false);
+    navigator.popEntry(entry, location);
+  };
+  return (
+    <Dialog open={open} onClose={() => close()} aria-labelledby="wallpaper-location-title">
+      <DialogTitle id="wallpaper-location-title" variant="h6" component="h2">
+        {viewerTexts.locationDialogTitle}
+      </DialogTitle>
+      <List sx={{ pt: 0, pb: 1.5 }}>
+        {rows.map(({ location, icon, label }) => (
+          <ListItemButton key={location} onClick={() => close(location)} sx={{ px: 3 }}>
+            <ListItemIcon>{icon}</ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

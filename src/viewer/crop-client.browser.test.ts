@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CropWorkerClient } from '#/viewer/crop-client';
+
+/** A 40 × 30 PNG: red left half, blue right half, with a green 10 × 10 square at (20, 10). */
+async function fixture(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(40, 30);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#ff0000';
+  context.fillRect(0, 0, 20, 30);
+  context.fillStyle = '#0000ff';
+  context.fillRect(20, 0, 20, 30);
+  context.fillStyle = '#00ff00';
+  context.fillRect(20, 10, 10, 10);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+async function pixels(png: Uint8Array) {
+  const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+  return { width: bitmap.width, height: bitmap.height, at };
+}
+
+describe('CropWorkerClient', () => {
+  it('cuts the rectangle out at the picture’s own pixels, as PNG', async () => {
+    const client = new CropWorkerClient();
+    const png = await client.crop(await fixture(), { x: 15, y: 5, width: 20, height: 10 });
+    client.release();
+    const cut = await pixels(png);
+    expect([cut.width, cut.height]).toEqual([20, 10]);
+    expect(cut.at(0, 0)).toEqual([255, 0, 0]);
+    expect(cut.at(5, 2)).toEqual([0, 0, 255]);
+    expect(cut.at(5, 9)).toEqual([0, 255, 0]);
+    expect(cut.at(19, 9)).toEqual([0, 0, 255]);
+  });
+
+  it.each([
+    ['an empty rectangle', { x: 0, y: 0, width: 0, height: 10 }, /empty/],
+    ['a rectangle of no size at all', { x: 3, y: 3, width: 0, height: 0 }, /empty/],
+  ])('refuses %s without starting a worker', async (_, rect, message) => {
+    const spawn = vi.fn(() => new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module' }));
+    await expect(new CropWorkerClient(spawn).crop(await fixture(), rect)).rejects.toThrow(message);
+    expect(spawn).not.toHaveBeenCalled();
+  });
+
+  it('fails a picture whose bytes cannot be decoded', async () => {
+    const client = new CropWorkerClient();
+    const garbage = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5]);
+    await expect(client.crop(garbage, { x: 0, y: 0, width: 4, height: 4 })).rejects.toThrow();
+    client.release();
+  });
+
+  it('finishes a cut under way after release, then ends the worker', async () => {
+    const workers: Worker[] = [];
+    const client = new CropWorkerClient(() => {
+      const worker = new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module' });
+      workers.push(worker);
+      return worker;
+    });
+    const terminate = vi.spyOn(Worker.prototype, 'terminate');
+    const cutting = client.crop(await fixture(), { x: 0, y: 0, width: 10, height: 10 });
+    client.release();
+    expect(terminate).not.toHaveBeenCalled();
+    expect((await pixels(await cutting)).width).toBe(10);
+    expect(terminate).toHaveBeenCalledTimes(1);
+    await expect(client.crop(await fixture(), { x: 0, y: 0, width: 1, height: 1 })).rejects.toThrow(
+      /released/,
+    );
+    expect(workers).toHaveLength(1);
+  });
+});

@@ -1,0 +1,38 @@
+import type { CropRect } from '#/viewer/crop-rect';
+
+/** What the crop view on screen offers: the picture and, once it is laid out, the chosen rectangle. */
+export interface CropSelection {
+  readonly bytes: Uint8Array;
+  /** Whole picture pixels in the upright frame; undefined until the view is ready. */
+  rect(): CropRect | undefined;
+}
+
+export interface Cutter {
+  crop(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array>;
+}
+
+/**
+ * The crop button's handle on the crop view. The selection is read at once, so the cut-out still
+ * arrives after the view has left the screen.
+ */
+export class CropController {
+  #selection: CropSelection | undefined;
+
+  constructor(private readonly cutter: Cutter) {}
+
+  attach(selection: CropSelection): () => void {
+    this.#selection = selection;
+    return () => {
+      if (this.#selection === selection) this.#selection = undefined;
+    };
+  }
+
+  /** The PNG bytes of the chosen rectangle, at the picture's own resolution. */
+  crop(): Promise<Uint8Array> {
+    const selection = this.#selection;
+    if (!selection) return Promise.reject(new Error('There is no crop view to crop'));
+    const rect = selection.rect();
+    if (!rect) return Promise.reject(new Error('The crop view has not laid the picture out yet'));
+    return this.cutter.crop(selection.bytes, rect);
+  }
+}

@@ -1,0 +1,62 @@
+import { StateHolder } from '#/app/state-holder';
+import type { TempFile, WallpaperChannel, WallpaperLocationCode } from '#/platform';
+import { logMessage } from '#/platform/log';
+import { viewerTexts } from '#/viewer/viewer-texts';
+import { facilityCodes, type WallpaperLocation } from '#/viewer/wallpaper-location';
+
+export type WallpaperSetState =
+  | { readonly kind: 'WallpaperSetInitial' }
+  | { readonly kind: 'WallpaperSetInProgress' }
+  | { readonly kind: 'WallpaperSetDone'; readonly message: string }
+  | { readonly kind: 'WallpaperSetFailed'; readonly message: string };
+
+/** One facility call, its integer answer turned into the message the user sees. */
+async function callFacility(channel: WallpaperChannel, filePath: string, code: WallpaperLocationCode) {
+  const answer: unknown = await channel.setWallpaperFromFile({ filePath, wallpaperLocation: code });
+  if (typeof answer !== 'number' || !Number.isInteger(answer)) {
+    throw new Error(`setWallpaperFromFile answered ${String(answer)}, not an integer`);
+  }
+  return answer > 0 ? viewerTexts.wallpaperSet : viewerTexts.wallpaperError;
+}
+
+/**
+ * Sets `file` as the wallpaper at `location` and answers the message to show. "Both" calls the
+ * facility for the home screen, then the lock screen, and succeeds only when both calls do; a failed
+ * first call that answered still lets the second run, one that threw stops it. Every failure is
+ * logged and answers "There was an error.".
+ */
+export async function applyWallpaper(
+  channel: WallpaperChannel,
+  file: TempFile,
+  location: WallpaperLocation,
+): Promise<string> {
+  try {
+    const messages: string[] = [];
+    for (const code of facilityCodes(location)) messages.push(await callFacility(channel, file.path, code));
+    return messages.every((message) => message === viewerTexts.wallpaperSet)
+      ? viewerTexts.wallpaperSet
+      : viewerTexts.wallpaperError;
+  } catch (error) {
+    logMessage(String(error));
+    return viewerTexts.wallpaperError;
+  }
+}
+
+/** The last step of the wallpaper flow: has the platform set a cropped file, one per open viewer. */
+export class WallpaperSetHolder extends StateHolder<WallpaperSetState> {
+  constructor(private readonly channel: WallpaperChannel) {
+    super({ kind: 'WallpaperSetInitial' });
+  }
+
+  /** Nothing happens without a location (the dialog was dismissed). Never rejects. */
+  async setWallpaper(file: TempFile, location: WallpaperLocation | undefined): Promise<void> {
+    if (location === undefined) return;
+    this.publish({ kind: 'WallpaperSetInProgress' });
+    const message = await applyWallpaper(this.channel, file, location);
+    this.publish(
+      message === viewerTexts.wallpaperError
+        ? { kind: 'WallpaperSetFailed', message: viewerTexts.wallpaperError }
+        : { kind: 'WallpaperSetDone', message },
+    );
+  }
+}
