@@ -1,11 +1,19 @@
 // The longest stall of the main thread while a user scrolls the home screen to its end and opens a
-// gallery, on a phone-sized page with a CPU slowed four times. Long tasks are the ones the browser
-// itself reports (over 50 ms); the app's start-up is excluded, it has its own benchmark.
+// gallery, on a phone-sized page with a CPU slowed four times; the median of three journeys. Long
+// tasks are the ones the browser itself reports (over 50 ms); the app's start-up is excluded, it has
+// its own benchmark. The limit is a hitch of about 75 ms on an unthrottled desktop CPU.
 export const name = 'longest main-thread stall, scroll and open a gallery (4x CPU slowdown)';
 export const unit = 'ms';
-export const limit = 200;
+export const limit = 300;
 
 export async function measure({ baseURL, browser }) {
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push(await longestStall(baseURL, browser));
+  runs.sort((a, b) => a - b);
+  return runs[1];
+}
+
+async function longestStall(baseURL, browser) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,

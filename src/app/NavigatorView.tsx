@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { Fragment, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigator, useRouteEntry } from '#/app/app-context';
 import type { BackHandler, Navigator, RouteEntry } from '#/app/navigator';
 
@@ -16,39 +16,62 @@ function firstShown(entries: readonly RouteEntry[]): number {
   return i;
 }
 
+/**
+ * "backdrop": the page right under the one shown stays drawn (the shown page may still be sliding or
+ * flying in over it) but takes no input; pages further down are not drawn at all.
+ */
+type Cover = 'shown' | 'backdrop' | 'hidden';
+
 /** Every route of the stack stays mounted; covered pages are hidden, keeping their state and scroll. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useNavigatorEntries(navigator);
   const shownFrom = firstShown(entries);
+  const coverOf = (index: number): Cover =>
+    index >= shownFrom ? 'shown' : index === shownFrom - 1 ? 'backdrop' : 'hidden';
   return (
     <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, index) => {
-        const content = (
-          <RouteEntryContext.Provider value={entry}>{entry.route.build()}</RouteEntryContext.Provider>
-        );
-        // Overlays (drawer, dialogs) portal themselves above the page.
-        if (entry.route.overlay) return <Fragment key={entry.key}>{content}</Fragment>;
-        const hidden = index < shownFrom;
-        return (
-          <Box
-            key={entry.key}
-            data-route={entry.route.name ?? 'page'}
-            aria-hidden={hidden || undefined}
-            inert={hidden || undefined}
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              visibility: hidden ? 'hidden' : 'visible',
-              animation: index > 0 ? `${slideIn} 220ms ease-out` : undefined,
-            }}
-          >
-            {content}
-          </Box>
-        );
-      })}
+      {entries.map((entry, index) => (
+        <RouteLayer key={entry.key} entry={entry} cover={coverOf(index)} entering={index > 0} />
+      ))}
     </NavigatorContext.Provider>
   );
 }
+
+/** One route of the stack. It builds its screen once; a change of the stack only changes its cover. */
+const RouteLayer = memo(function RouteLayer({
+  entry,
+  cover,
+  entering,
+}: {
+  entry: RouteEntry;
+  cover: Cover;
+  entering: boolean;
+}) {
+  const content = useMemo(
+    () => <RouteEntryContext.Provider value={entry}>{entry.route.build()}</RouteEntryContext.Provider>,
+    [entry],
+  );
+  // Overlays (drawer, dialogs) portal themselves above the page.
+  if (entry.route.overlay) return content;
+  const covered = cover !== 'shown';
+  return (
+    <Box
+      data-route={entry.route.name ?? 'page'}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        // Hidden content is skipped whole, so nothing inside can show through.
+        visibility: cover === 'hidden' ? 'hidden' : undefined,
+        contentVisibility: cover === 'hidden' ? 'hidden' : undefined,
+        animation: entering && entry.route.animate !== false ? `${slideIn} 220ms ease-out` : undefined,
+      }}
+    >
+      {content}
+    </Box>
+  );
+});
 
 /**
  * The stack as React renders it. Changes render as a transition, so building a new screen yields to

@@ -7,6 +7,8 @@ export interface RouteSpec {
   readonly build: () => ReactNode;
   /** Overlays (drawer, dialogs) leave the page below them visible. */
   readonly overlay?: boolean;
+  /** False: the page brings its own entrance (the viewer's flight from its tile) instead of the slide. */
+  readonly animate?: boolean;
 }
 
 export interface RouteEntry {

@@ -57,6 +57,11 @@ describe('the dashboard', () => {
     await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
     const offset = scroller.scrollTop;
     expect(offset).toBeGreaterThan(500);
+    // Two pages deep, the dashboard is not drawn at all; it still keeps its place.
+    await screen.getByRole('button', { name: 'About' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'About' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
     expect(scroller.scrollTop).toBe(offset);

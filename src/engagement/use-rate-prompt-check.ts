@@ -3,7 +3,10 @@ import { useNavigator, useRouteEntry } from '#/app/app-context';
 import { navigatorRateDialog } from '#/engagement/RateDialog';
 import { ratePrompt } from '#/engagement/rate-prompt';
 
-/** After every commit of the calling screen, once the frame is drawn, the prompt checks whether it is due. */
+/**
+ * After every commit of the calling screen, and whenever it is uncovered again, the prompt checks
+ * once the frame is drawn whether it is due.
+ */
 export function useRatePromptCheck(): void {
   const navigator = useNavigator();
   const entry = useRouteEntry();
@@ -11,11 +14,25 @@ export function useRatePromptCheck(): void {
   // The stored state is read after the first frames; the screen builds again once it is, so a
   // prompt that is due at launch shows at launch.
   useSyncExternalStore(prompt.subscribe, prompt.isInitialised, prompt.isInitialised);
-  useEffect(() => {
+
+  const checkAfterFrame = () =>
     requestAnimationFrame(() => {
       // Covered pages stay mounted and may re-render; only the page on top (nothing over it) asks.
       if (navigator.top.key !== entry.key) return;
       void prompt.checkAndShow(navigatorRateDialog(navigator));
+    });
+
+  useEffect(() => {
+    checkAfterFrame();
+  });
+
+  // Covered pages are not built again when they come back on top; coming back counts as a build.
+  useEffect(() => {
+    let onTop = navigator.top.key === entry.key;
+    return navigator.subscribe(() => {
+      const nowOnTop = navigator.top.key === entry.key;
+      if (nowOnTop && !onTop) checkAfterFrame();
+      onTop = nowOnTop;
     });
   });
 }

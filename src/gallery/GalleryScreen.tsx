@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { ActivityFrame } from '#/app/ActivityFrame';
 import type { PhotoGalleryConfig } from '#/app/config-types';
@@ -173,6 +174,8 @@ function content(
   }
 }
 
+const Cell = styled('div')({ position: 'relative', aspectRatio: '1 / 1' });
+
 function PictureGrid({
   pictures,
   gallery,
@@ -190,11 +193,10 @@ function PictureGrid({
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }}
     >
       {pictures.map((picture, index) => (
-        <Box
+        <Cell
           role="listitem"
           // biome-ignore lint/suspicious/noArrayIndexKey: titles and even files may repeat in a gallery; the position is what tells tiles apart
           key={`${index}:${picture.image.path}`}
-          sx={{ position: 'relative', aspectRatio: '1 / 1' }}
         >
           <GalleryTile
             pictures={pictures}
@@ -203,7 +205,7 @@ function PictureGrid({
             tileStyle={gallery.tileStyle}
             slotWidth={slotWidth}
           />
-        </Box>
+        </Cell>
       ))}
     </Box>
   );

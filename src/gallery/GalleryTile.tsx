@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useRef, useState } from 'react';
 import { activityNavigator } from '#/app/activity-navigator';
 import { useNavigator } from '#/app/app-context';
 import type { GridTileStyle, PhotoGalleryConfig } from '#/app/config-types';
@@ -18,20 +18,35 @@ type Status = 'loading' | 'loaded' | 'failed';
 
 // Overlays never take the pointer: a touch that starts on one must not lose its target when the
 // placeholder goes, or the pull that began there would stop receiving its moves.
-const centred = {
+const Overlay = styled('div')({
   pointerEvents: 'none',
   position: 'absolute',
   inset: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-};
+});
+
+// Static styles are made once for all tiles; only the opacity changes per tile, inline.
+const TileButton = styled(ButtonBase)({
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  overflow: 'hidden',
+});
+const TileImage = styled('img')({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  transition: fadeIn,
+});
 
 /**
  * One picture of the grid, covering its square cell. `slotWidth` is the cell's CSS width, so the
  * browser picks a thumbnail sharp enough for the screen's pixel density.
  */
-export function GalleryTile({
+export const GalleryTile = memo(function GalleryTile({
   pictures,
   index,
   gallery,
@@ -58,15 +73,9 @@ export function GalleryTile({
     );
 
   return (
-    <ButtonBase
-      onClick={open}
-      aria-label={picture.title}
-      data-tile-style={tileStyle}
-      sx={{ position: 'absolute', inset: 0, display: 'block', overflow: 'hidden' }}
-    >
+    <TileButton onClick={open} aria-label={picture.title} data-tile-style={tileStyle}>
       {status !== 'failed' && (
-        <Box
-          component="img"
+        <TileImage
           ref={image}
           data-hero-tag={String(index)}
           src={sources?.src ?? assets.url(picture.image.path)}
@@ -78,29 +87,22 @@ export function GalleryTile({
           draggable={false}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          sx={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: status === 'loaded' ? 1 : 0,
-            transition: fadeIn,
-          }}
+          style={{ opacity: status === 'loaded' ? 1 : 0 }}
         />
       )}
       {status === 'failed' && (
-        <Box sx={centred}>
+        <Overlay>
           <ErrorIcon color="error" />
-        </Box>
+        </Overlay>
       )}
       {status !== 'failed' && placeholderShown && (
-        <Box
-          sx={{ ...centred, opacity: status === 'loaded' ? 0 : 1, transition: fadeOut }}
+        <Overlay
+          style={{ opacity: status === 'loaded' ? 0 : 1, transition: fadeOut }}
           onTransitionEnd={(event) => event.target === event.currentTarget && setPlaceholderShown(false)}
         >
           <ProgressSpinner />
-        </Box>
+        </Overlay>
       )}
-    </ButtonBase>
+    </TileButton>
   );
-}
+});

@@ -5,5 +5,5 @@ export type PictureViewerArgs = PictureViewerProps;
 
 /** Pushes the full-screen viewer as a page of its own (no route name). */
 export function openPictureViewer(navigator: Navigator, args: PictureViewerArgs): void {
-  void navigator.push({ build: () => <PictureViewerScreen {...args} /> });
+  void navigator.push({ animate: false, build: () => <PictureViewerScreen {...args} /> });
 }
