@@ -2,6 +2,8 @@
 // first frame that shows the indicator until it is taken down (the picture decoded, cut and
 // encoded on the worker, the file written), on the 4000 × 3000 picture of WALLPAPER 3, with the
 // CPU slowed four times (a mid-range phone). Read from a browser trace; the median of three runs.
+import { openCropModeSlowed } from './crop-journey.mjs';
+
 export const name = 'longest main-thread task while a 4000 × 3000 crop runs (4x CPU slowdown)';
 export const unit = 'ms';
 export const limit = 50;
@@ -41,26 +43,7 @@ function longestTask(events) {
 export async function measure({ baseURL, browser }) {
   const results = [];
   for (let i = 0; i < 3; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.goto(`${baseURL}/?simulatedAds=never`);
-    await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
-    await page
-      .getByRole('list', { name: 'WALLPAPER 3' })
-      .getByRole('listitem')
-      .nth(1)
-      .getByRole('button')
-      .tap();
-    await page.locator('.pswp__img[data-hero-tag="1"]').waitFor();
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await page.locator('.cropper-crop-box').waitFor();
-    await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page, cdp } = await openCropModeSlowed(browser, baseURL);
     await page.evaluate(() => {
       const spinner = () => document.querySelector('[role=progressbar][aria-label="Setting wallpaper"]');
       const watch = () => {
