@@ -15,7 +15,10 @@ import {
 import { setLogMessageHook } from '#/platform/log';
 import { openPictureViewer } from '#/viewer/open-picture-viewer';
 
-vi.mock('#/viewer/open-picture-viewer', () => ({ openPictureViewer: vi.fn() }));
+vi.mock('#/viewer/open-picture-viewer', () => ({
+  openPictureViewer: vi.fn(),
+  preloadPictureViewer: vi.fn(),
+}));
 
 const w1 = galleryNamed('WALLPAPER 1');
 const w8 = galleryNamed('WALLPAPER 8');

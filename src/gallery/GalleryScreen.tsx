@@ -20,6 +20,7 @@ import { type SnackMessage, TimedSnackbar } from '#/gallery/TimedSnackbar';
 import { useWindowSize } from '#/gallery/use-window-size';
 import { logMessage } from '#/platform/log';
 import { usePlatform } from '#/platform/PlatformProvider';
+import { preloadPictureViewer } from '#/viewer/open-picture-viewer';
 
 const gap = 4;
 const texts = { restored: 'Network connection restored', refresh: 'REFRESH', tryAgain: 'Try again' } as const;
@@ -58,6 +59,8 @@ function GalleryContent({
     setLoader(created);
     return () => created.close();
   }, [source, gallery.pictures, connectivity]);
+
+  useEffect(preloadPictureViewer, []);
 
   // A reload whenever the screen is built anew: on arrival and on every change of its size.
   useEffect(() => {

@@ -103,8 +103,9 @@ export function SearchCrossFade({
   if (showResults && drawn !== state.activities) setDrawn(state.activities);
   const dashboard = placement === 'dashboard';
   const area = useRef<HTMLDivElement>(null);
-  // On the dashboard the area scrolls with the grid; below the app bar it fills at least the rest of the view.
-  const remaining = useRemainingHeight(area, dashboard);
+  // On the dashboard the area scrolls with the grid; below the app bar it fills at least the rest of
+  // the view. Measured only while results are drawn: measuring forces a layout.
+  const remaining = useRemainingHeight(area, dashboard && (showResults || drawn !== null));
   const layer = (shown: boolean): SxProps<Theme> => ({
     gridArea: '1 / 1',
     minWidth: 0,
