@@ -54,6 +54,8 @@ export async function renderViewer(options: {
       </AppConfigContext.Provider>
     </PlatformProvider>,
   );
+  // The grid fetches the viewer's code ahead of the tap; so does this.
+  await import('#/viewer/PictureViewerScreen');
   openPictureViewer(navigator, {
     pictures: options.pictures ?? options.gallery.pictures.items,
     initialIndex: options.initialIndex ?? 0,
