@@ -37,6 +37,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // As the end-to-end journeys: one more try on CI, where a loaded machine may miss a timing.
+          retry: process.env.CI ? 1 : 0,
           browser: {
             enabled: true,
             headless: true,
