@@ -52,6 +52,8 @@ export function GalleryTile({ tile }: { tile: GalleryTileConfig }) {
             srcSet={thumbnail?.srcSet}
             sizes={thumbnail?.sizes}
             alt=""
+            // Lets start-up measurements see when the picture is drawn.
+            elementtiming="tile-picture"
             loading="lazy"
             decoding="async"
             sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
