@@ -171,6 +171,7 @@ if (!existsSync(join(root, 'node_modules'))) {
 }
 
 const { findChromium, browserRequired } = await import('./find-chromium.mjs');
+const { junitMissing, runJUnit } = await import('./junit/junit.mjs');
 const chromium = findChromium();
 const reports = mkdtempSync(join(tmpdir(), 'checks-'));
 process.on('exit', () => rmSync(reports, { recursive: true, force: true }));
@@ -192,6 +193,33 @@ const steps = [
   () => {
     const file = join(reports, 'unit.json');
     testStep('unit', bin('vitest'), vitestArgs('node', file), {}, file, vitestCounts);
+  },
+  () => {
+    // The native plugins' plain-JVM classes; like the browser, a JDK is required under CI.
+    const missing = junitMissing();
+    if (missing.length > 0) {
+      box(
+        [
+          `!!! JUNIT TESTS ${browserRequired ? 'COULD NOT RUN, SO THIS RUN FAILS' : 'SKIPPED'} !!!`,
+          '',
+          `Missing: ${missing.join(', ')}.`,
+          'Install them: apt-get install -y default-jdk-headless junit4',
+        ],
+        browserRequired ? red : yellow,
+      );
+      results.push(
+        browserRequired
+          ? { name: 'junit', status: 'FAIL', failed: 1, note: `no ${missing.join(', ')} (required)` }
+          : { name: 'junit', status: 'skipped', note: `no ${missing.join(', ')}` },
+      );
+      return;
+    }
+    console.log(`\n${bold('== junit')} ${dim('(javac + JUnit 4, native plugins)')}`);
+    const started = performance.now();
+    const { code, counts } = runJUnit(root);
+    const tally = counts ?? { passed: 0, failed: 1, skipped: 0 };
+    if (code !== 0 && tally.failed === 0) tally.failed = 1;
+    results.push({ name: 'junit', status: code === 0 ? 'ok' : 'FAIL', ...tally, ms: performance.now() - started });
   },
   () => {
     if (chromium) {
