@@ -219,7 +219,12 @@ const steps = [
     const { code, counts } = runJUnit(root);
     const tally = counts ?? { passed: 0, failed: 1, skipped: 0 };
     if (code !== 0 && tally.failed === 0) tally.failed = 1;
-    results.push({ name: 'junit', status: code === 0 ? 'ok' : 'FAIL', ...tally, ms: performance.now() - started });
+    results.push({
+      name: 'junit',
+      status: code === 0 ? 'ok' : 'FAIL',
+      ...tally,
+      ms: performance.now() - started,
+    });
   },
   () => {
     if (chromium) {
@@ -245,6 +250,9 @@ const steps = [
   // The build is checked even without a browser; only the journeys need one.
   () => {
     const built = plainStep('build', bin('vite'), ['build']);
+    // Copying the build into the native projects needs no Android SDK or Xcode.
+    if (built) plainStep('cap sync', bin('cap'), ['sync']);
+    else results.push({ name: 'cap sync', status: 'skipped', note: 'build failed' });
     if (!chromium) {
       results.push({ name: 'e2e', status: 'skipped', note: 'no Chromium' });
     } else if (!built) {

@@ -49,7 +49,8 @@ export function junitSources(root) {
     const testRoot = join(android, 'test', 'java');
     for (const file of javaFiles(testRoot)) {
       sources.push(file);
-      if (file.endsWith('Test.java')) tests.push(relative(testRoot, file).slice(0, -'.java'.length).split(sep).join('.'));
+      if (file.endsWith('Test.java'))
+        tests.push(relative(testRoot, file).slice(0, -'.java'.length).split(sep).join('.'));
     }
   }
   return { sources, tests };
@@ -64,7 +65,9 @@ export function runJUnit(root) {
   const classpath = junitClasspath();
   const out = mkdtempSync(join(tmpdir(), 'junit-'));
   try {
-    const compiled = spawnSync(onPath('javac'), ['-d', out, '-cp', classpath, ...sources], { stdio: 'inherit' });
+    const compiled = spawnSync(onPath('javac'), ['-d', out, '-cp', classpath, ...sources], {
+      stdio: 'inherit',
+    });
     if (compiled.status !== 0) return { code: compiled.status ?? 1, counts: undefined };
     const run = spawnSync(
       onPath('java'),

@@ -51,6 +51,8 @@ export function openProjects(root: string): MobileProject {
 
 /** Writes the configuration into both native projects; safe to repeat. */
 export async function applyNativeValues(root: string, values: NativeValues): Promise<void> {
+  // The project tool reports every edit unless told otherwise.
+  process.env.VERBOSE ??= 'false';
   const project = openProjects(root);
   await project.load();
   await applyAndroid(project, values);
@@ -78,7 +80,11 @@ async function applyAndroid(project: MobileProject, values: NativeValues): Promi
   const colors = Object.entries(androidColors(values.colors))
     .map(([name, value]) => `    <color name="${name}">${value}</color>`)
     .join('\n');
-  await android.addResource('values', 'colors.xml', `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n${colors}\n</resources>\n`);
+  await android.addResource(
+    'values',
+    'colors.xml',
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n${colors}\n</resources>\n`,
+  );
 
   const styles = android.getResourceXmlFile('values/styles.xml');
   if (!styles) throw new Error('The Android project has no values/styles.xml');
@@ -86,7 +92,8 @@ async function applyAndroid(project: MobileProject, values: NativeValues): Promi
   for (const [style, item, value] of STYLE_ITEMS) {
     const at = `resources/style[@name="${style}"]`;
     const fragment = `<item name="${item}">${value}</item>`;
-    if (styles.find(`${at}/item[@name="${item}"]`)?.length) styles.replaceFragment(`${at}/item[@name="${item}"]`, fragment);
+    if (styles.find(`${at}/item[@name="${item}"]`)?.length)
+      styles.replaceFragment(`${at}/item[@name="${item}"]`, fragment);
     else styles.injectFragment(at, fragment);
   }
 

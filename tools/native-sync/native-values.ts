@@ -53,13 +53,15 @@ export function nativeValues(values: AppValues, env: Env): NativeValues {
   const missing: string[] = [];
   const admob = (name: string): string => {
     const value = env[name]?.trim() ?? '';
-    if (!ADMOB_APP_ID.test(value)) missing.push(value === '' ? name : `${name} (not an AdMob app id: ${value})`);
+    if (!ADMOB_APP_ID.test(value))
+      missing.push(value === '' ? name : `${name} (not an AdMob app id: ${value})`);
     return value;
   };
   const admobAppIdAndroid = admob(NATIVE_SETTINGS.admobAppIdAndroid);
   const admobAppIdIos = admob(NATIVE_SETTINGS.admobAppIdIos);
   const iosAppStoreId = env[NATIVE_SETTINGS.iosAppStoreId]?.trim() ?? '';
-  if (!/^\d*$/.test(iosAppStoreId)) missing.push(`${NATIVE_SETTINGS.iosAppStoreId} (digits only: ${iosAppStoreId})`);
+  if (!/^\d*$/.test(iosAppStoreId))
+    missing.push(`${NATIVE_SETTINGS.iosAppStoreId} (digits only: ${iosAppStoreId})`);
   if (missing.length > 0) throw new MissingNativeSettings(missing);
   const scheme = values.colorScheme;
   return {

@@ -10,7 +10,8 @@ export const LOGO_DIR = 'assets';
 function run(root: string, tool: string, args: readonly string[]): void {
   console.log(`\n> ${tool} ${args.join(' ')}`);
   const done = spawnSync(join(root, 'node_modules', '.bin', tool), args, { cwd: root, stdio: 'inherit' });
-  if (done.status !== 0) throw new Error(`${tool} ${args.join(' ')} failed${done.error ? `: ${done.error.message}` : ''}`);
+  if (done.status !== 0)
+    throw new Error(`${tool} ${args.join(' ')} failed${done.error ? `: ${done.error.message}` : ''}`);
 }
 
 export function assetArgs(values: NativeValues): string[] {
@@ -39,8 +40,6 @@ export function assetArgs(values: NativeValues): string[] {
  */
 export async function syncNative(root: string): Promise<void> {
   const values = nativeValues(appValues, nativeEnv(root));
-  // The project tool reports every edit unless told otherwise.
-  process.env.VERBOSE ??= 'false';
   run(root, 'vite', ['build']);
   run(root, 'cap', ['sync']);
   console.log('\n> configuring the native projects');
