@@ -4,7 +4,8 @@ import { activityNavigator } from '#/app/activity-navigator';
 import { appValues } from '#/app/generated/app-values';
 import { RootApp } from '#/app/RootApp';
 import { readBuildSettings } from '#/app/settings';
-import { startApp } from '#/app/startup';
+import { appComposition } from '#/composition/app-composition';
+import { startApp } from '#/composition/startup';
 import { createPlatform } from '#/platform';
 
 const platform = createPlatform();
@@ -18,6 +19,8 @@ void startApp({
   attachRoot: (config, errors) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element to attach the app to');
-    createRoot(container, errors).render(<RootApp config={config} platform={platform} />);
+    createRoot(container, errors).render(
+      <RootApp config={config} platform={platform} composition={appComposition} />,
+    );
   },
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { adManagers } from '#/ads/ad-startup';
-import type { BannerAdUnit, NativeAdUnit } from '#/ads/ad-units';
 import { type AdsSdkStart, adsSdkStart } from '#/ads/ads-sdk-start';
+import type { BannerAdUnit, NativeAdUnit } from '#/app/ad-units';
 
 /** What the banner and native ad views read: the managers' units, the SDK's readiness, a random source. */
 export interface AdViewSource {
