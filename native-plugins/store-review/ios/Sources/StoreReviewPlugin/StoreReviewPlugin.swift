@@ -20,7 +20,8 @@ public class StoreReviewPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("No App Store id is configured (\(StoreListing.infoKey) in Info.plist)")
             return
         }
-        DispatchQueue.main.async {
+        // UIKit and StoreKit's prompt are main-actor APIs; plugin calls arrive on the bridge's queue.
+        Task { @MainActor in
             UIApplication.shared.open(page, options: [:]) { opened in
                 if opened {
                     call.resolve(["result": StoreListing.storeOpened])
@@ -38,7 +39,7 @@ public class StoreReviewPlugin: CAPPlugin, CAPBridgedPlugin {
 
     /// The system decides whether the prompt shows; it never says, so the call ends once asked.
     @objc func launchNativeReviewDialog(_ call: CAPPluginCall) {
-        DispatchQueue.main.async {
+        Task { @MainActor in
             guard let scene = self.bridge?.viewController?.view.window?.windowScene else {
                 call.reject("There is no window to show the review prompt in")
                 return
