@@ -6,6 +6,7 @@ import { appFonts } from './tools/app-fonts';
 import { appHtml } from './tools/app-html';
 import { crashSink } from './tools/crash-sink/vite-plugin';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin';
+import { prerender } from './tools/prerender';
 import { sourceMapsBeside } from './tools/source-maps-beside';
 
 const port = Number(process.env.PORT) || 5173;
@@ -30,7 +31,7 @@ export default defineConfig(({ command, mode }) => {
 });
 
 const config = {
-  plugins: [react(), appHtml(), appFonts(), crashSink(), adServicePlugin(), picturePipeline(), sourceMapsBeside()],
+  plugins: [react(), appHtml(), appFonts(), crashSink(), adServicePlugin(), picturePipeline(), sourceMapsBeside(), prerender()],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },
   preview: { port, strictPort: true, host: 'localhost' },

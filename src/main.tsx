@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runAdStartup } from '#/ads/ad-startup';
 import { activityNavigator } from '#/app/activity-navigator';
 import { appValues } from '#/app/generated/app-values';
@@ -19,8 +19,9 @@ void startApp({
   attachRoot: (config, errors) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element to attach the app to');
-    createRoot(container, errors).render(
-      <RootApp config={config} platform={platform} composition={appComposition} />,
-    );
+    const app = <RootApp config={config} platform={platform} composition={appComposition} />;
+    // The built page already shows the first screen: adopt it rather than drawing it again.
+    if (container.firstElementChild) hydrateRoot(container, app, errors);
+    else createRoot(container, errors).render(app);
   },
 });

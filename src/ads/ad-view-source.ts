@@ -34,7 +34,8 @@ export function useAdsSdkReady(): boolean {
   return useSyncExternalStore(
     sdk.subscribe,
     () => sdk.ready,
-    () => sdk.ready,
+    // Built markup is made without an SDK.
+    () => false,
   );
 }
 
