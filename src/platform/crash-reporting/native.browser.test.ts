@@ -54,9 +54,9 @@ function envelopeEvents(): Record<string, unknown>[] {
   });
 }
 
-it('starts the native SDK first and gives it, and every report, the release, tags and user of the web', async () => {
-  const order: string[] = [];
+it('starts the native SDK before anything reaches it, and gives it and every report the release, tags and user of the web', async () => {
   const crash = nativeCrashReporting();
+  let ran = 0;
   await crash.start(
     {
       dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/1',
@@ -64,9 +64,18 @@ it('starts the native SDK first and gives it, and every report, the release, tag
       beforeSend: (event, hint) =>
         typeof hint === 'string' ? { ...event, tags: { ...event.tags, activity: hint } } : event,
     },
-    () => order.push(`runner after ${calls('initNativeSdk').length} native start`),
+    () => ran++,
   );
-  expect(order).toEqual(['runner after 1 native start']);
+  expect(ran).toBe(1);
+  crash.configureScope((scope) => {
+    scope.setUser({ id: '7194' });
+    scope.setTags({ appId: 'com.example.app', versionCode: '7' });
+  });
+  await crash.captureException(new Error('boom'), 'Gallery');
+  await expect.poll(envelopeEvents).toHaveLength(1);
+
+  const methods = bridge.calls.map(([method]) => method);
+  expect(methods.indexOf('initNativeSdk')).toBeLessThan(methods.indexOf('setUser'));
   expect(calls('initNativeSdk')).toEqual([
     {
       options: expect.objectContaining({
@@ -75,11 +84,6 @@ it('starts the native SDK first and gives it, and every report, the release, tag
       }),
     },
   ]);
-
-  crash.configureScope((scope) => {
-    scope.setUser({ id: '7194' });
-    scope.setTags({ appId: 'com.example.app', versionCode: '7' });
-  });
   // Native crashes are reported by the native SDK: it keeps the same user and tags.
   expect(calls('setUser')).toEqual([
     { defaultUserKeys: expect.objectContaining({ id: '7194' }), otherUserKeys: {} },
@@ -88,9 +92,6 @@ it('starts the native SDK first and gives it, and every report, the release, tag
     { key: 'appId', value: 'com.example.app' },
     { key: 'versionCode', value: '7' },
   ]);
-
-  await crash.captureException(new Error('boom'), 'Gallery');
-  await expect.poll(envelopeEvents).toHaveLength(1);
   expect(envelopeEvents()[0]).toMatchObject({
     release: 'com.example.app+1.0.0+7@2.0.10',
     tags: { appId: 'com.example.app', versionCode: '7', activity: 'Gallery' },
