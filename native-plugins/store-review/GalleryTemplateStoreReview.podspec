@@ -10,7 +10,7 @@ Pod::Spec.new do |s|
   s.license = package['license']
   s.homepage = 'https://example.invalid/gallery-template'
   s.author = 'Gallery template'
-  s.source = { :path => '.' }
+  s.source = { :git => 'https://example.invalid/gallery-template.git', :tag => package['version'] }
   s.source_files = 'ios/Sources/**/*.swift'
   s.ios.deployment_target = '14.0'
   s.dependency 'Capacitor'
