@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { BannerAdUnit } from '#/ads/ad-units';
 import { AdViewContext } from '#/ads/ad-view-source';
 import { testAdViews } from '#/ads/testing/ad-views';
+import { BannerAdUnit } from '#/app/ad-units';
 import { RootApp } from '#/app/RootApp';
-import { testConfig } from '#/app/testing/render-app';
+import { appComposition } from '#/composition/app-composition';
+import { testConfig } from '#/composition/testing/render-app';
 import { createFakePlatform } from '#/platform';
 import { AdMobAdsSdk } from '#/platform/ads-sdk/native';
 import { FakeSystemBack } from '#/platform/system-back/fake';
@@ -80,7 +81,7 @@ describe('the native banner', () => {
     });
     const screen = await render(
       <AdViewContext value={source}>
-        <RootApp config={testConfig()} platform={platform} />
+        <RootApp config={testConfig()} platform={platform} composition={appComposition} />
       </AdViewContext>,
     );
     await expect.poll(onScreen).toBe('a');

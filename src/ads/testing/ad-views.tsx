@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import type { BannerAdUnit, NativeAdUnit } from '#/ads/ad-units';
 import { AdViewContext, type AdViewSource } from '#/ads/ad-view-source';
+import type { BannerAdUnit, NativeAdUnit } from '#/app/ad-units';
 import { AppConfigContext, NavigatorContext, RouteEntryContext } from '#/app/app-context';
 import type { AppConfig } from '#/app/config-types';
 import { Navigator, type RouteEntry } from '#/app/navigator';
