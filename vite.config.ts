@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
-import { adServicePlugin } from './tools/ad-service/vite-plugin';
-import { appHtml } from './tools/app-html';
-import { crashSink } from './tools/crash-sink/vite-plugin';
-import { picturePipeline } from './tools/picture-pipeline/vite-plugin';
+import { adServicePlugin } from './tools/ad-service/vite-plugin.ts';
+import { appHtml } from './tools/app-html.ts';
+import { crashSink } from './tools/crash-sink/vite-plugin.ts';
+import { picturePipeline } from './tools/picture-pipeline/vite-plugin.ts';
 
 const port = Number(process.env.PORT) || 5173;
 
