@@ -85,10 +85,18 @@ try {
     .sort();
   for (const file of files) {
     const bench = await import(pathToFileURL(`${root}/bench/${file}`).href);
-    const measured = await bench.measure({ root, baseURL, browser });
-    const results = Array.isArray(measured)
-      ? measured
-      : [{ name: bench.name, value: measured, unit: bench.unit, limit: bench.limit }];
+    let results;
+    try {
+      const measured = await bench.measure({ root, baseURL, browser });
+      results = Array.isArray(measured)
+        ? measured
+        : [{ name: bench.name, value: measured, unit: bench.unit, limit: bench.limit }];
+    } catch (error) {
+      // One broken benchmark still leaves the others' figures.
+      console.error(`${file}:`, error);
+      const { name = file, unit = '', limit = Number.NaN } = bench;
+      results = [{ name, value: Number.NaN, unit, limit, detail: `failed: ${error.message}` }];
+    }
     for (const r of results)
       rows.push({ ...r, ratio: r.limit === 0 ? (r.value > 0 ? Infinity : 0) : r.value / r.limit });
   }
@@ -101,14 +109,16 @@ try {
   }
 }
 
-const fmt = (n, unit) => (unit === 'x' ? n.toFixed(2) : Number.isInteger(n) ? String(n) : n.toFixed(1));
+const fmt = (n, unit) =>
+  Number.isNaN(n) ? '-' : unit === 'x' ? n.toFixed(2) : Number.isInteger(n) ? String(n) : n.toFixed(1);
 const ok = (r) => r.value <= r.limit;
+const status = (r) => (Number.isNaN(r.value) ? 'FAILED' : ok(r) ? 'ok' : 'OVER');
 console.log('\n| benchmark | measured | limit | ratio | |');
 console.log('|---|---|---|---|---|');
 for (const r of rows) {
   const ratio = Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : '-';
   console.log(
-    `| ${r.name} | ${fmt(r.value, r.unit)} ${r.unit} | ${fmt(r.limit, r.unit)} ${r.unit} | ${ratio} | ${ok(r) ? 'ok' : 'OVER'} |`,
+    `| ${r.name} | ${fmt(r.value, r.unit)} ${r.unit} | ${fmt(r.limit, r.unit)} ${r.unit} | ${ratio} | ${status(r)} |`,
   );
 }
 const details = rows.filter((r) => r.detail);

@@ -56,7 +56,7 @@ export async function measure({ root, baseURL, browser }) {
       value: median(times.app) / staticMs,
       unit: 'x',
       limit: 1.5,
-      detail: `app ${spread(times.app)}, ${against}; medians of ${LOADS} cold loads each (min-max)`,
+      detail: `app ${spread(times.app)}, ${against}; medians of ${LOADS} cold loads each (min-max); picture ${new URL(app.picture).pathname}`,
     },
     {
       name: `first tap opens a gallery, app / static page's first picture (${CPU_SLOWDOWN}x CPU slowdown)`,
@@ -108,15 +108,31 @@ async function probeApp(browser, baseURL) {
         fit: getComputedStyle(img).objectFit,
       };
     });
-    await page.locator('[data-tile]').first().tap();
-    const galleryTitle = await page.waitForFunction((home) => {
-      const shown = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].find(
-        (h) =>
-          h.textContent.trim() !== home && !h.closest('[aria-hidden="true"], [inert]') && h.checkVisibility(),
+    // Tapped until the app takes a tap (its navigator adds a history entry), as a first screen shown
+    // before the app is interactive may let an early tap go.
+    const entries = await page.evaluate(() => history.length);
+    let galleryTitle;
+    for (let i = 0; i < 120 && galleryTitle === undefined; i++) {
+      const state = await page.evaluate(
+        ([home, entries]) => ({
+          taken: history.length > entries,
+          title: [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+            .find(
+              (h) =>
+                h.textContent.trim() !== home &&
+                !h.closest('[aria-hidden="true"], [inert]') &&
+                h.checkVisibility(),
+            )
+            ?.textContent.trim(),
+        }),
+        [shape.title, entries],
       );
-      return shown?.textContent.trim();
-    }, shape.title);
-    return { ...shape, galleryTitle: await galleryTitle.jsonValue() };
+      galleryTitle = state.title;
+      if (galleryTitle === undefined && !state.taken) await page.locator('[data-tile]').first().tap();
+      if (galleryTitle === undefined) await page.waitForTimeout(250);
+    }
+    if (galleryTitle === undefined) throw new Error('a tap on the first tile opened no screen');
+    return { ...shape, galleryTitle };
   } finally {
     await context.close();
   }
