@@ -27,15 +27,16 @@ export async function measure({ root, baseURL, browser }) {
   const referencePath = join(root, 'dist', REFERENCE_FILE);
   writeFileSync(referencePath, referencePage(app));
   const referenceURL = `${baseURL}/${REFERENCE_FILE}`;
-  const times = { reference: [], app: [], tap: [], taps: [] };
+  const times = { reference: [], app: [], tap: [], taps: [], firstTapAt: [] };
   try {
     const runs = {
       reference: async () => times.reference.push(await firstPicture(browser, referenceURL, app, true)),
       app: async () => times.app.push(await firstPicture(browser, baseURL, app, false)),
       tap: async () => {
-        const { ms, taps } = await firstTap(browser, baseURL, app);
+        const { ms, taps, firstTapAt } = await firstTap(browser, baseURL, app);
         times.tap.push(ms);
         times.taps.push(taps);
+        times.firstTapAt.push(firstTapAt);
       },
     };
     // Each kind takes each place of the round in turn, so a machine getting busier hurts none more.
@@ -63,7 +64,7 @@ export async function measure({ root, baseURL, browser }) {
       value: median(times.tap) / staticMs,
       unit: 'x',
       limit: 4,
-      detail: `app ${spread(times.tap)} to "${app.galleryTitle}" on top, ${against}; taps per load ${Math.min(...times.taps)}-${Math.max(...times.taps)}`,
+      detail: `app ${spread(times.tap)} to "${app.galleryTitle}" on top, ${against}; first tap at ${spread(times.firstTapAt)}, taps per load ${Math.min(...times.taps)}-${Math.max(...times.taps)}`,
     },
   ];
 }
@@ -279,6 +280,7 @@ async function firstTap(browser, url, app) {
     const started = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
     let taps = 0;
+    let firstTapAt;
     for (;;) {
       if (Date.now() - started > TIMEOUT_MS) throw new Error(`"${app.galleryTitle}" did not open`);
       const round = Date.now();
@@ -295,15 +297,20 @@ async function firstTap(browser, url, app) {
         window.__watchForGallery(title);
         // The tile's middle, within the screen.
         const top = Math.max(0, box.top);
-        return { x: box.left + box.width / 2, y: (top + Math.min(box.bottom, innerHeight)) / 2 };
+        return {
+          x: box.left + box.width / 2,
+          y: (top + Math.min(box.bottom, innerHeight)) / 2,
+          at: performance.now(),
+        };
       }, app.galleryTitle);
       if (state.ad) throw new Error('an interstitial showed on the first tap of a cold start');
       if (state.shownAt !== undefined) {
         await assertCold(page, 'the app');
-        return { ms: state.shownAt, taps };
+        return { ms: state.shownAt, taps, firstTapAt };
       }
       if (state.x !== undefined) {
         await page.touchscreen.tap(state.x, state.y);
+        firstTapAt ??= state.at;
         taps++;
       }
       await page.waitForTimeout(Math.max(0, TAP_EVERY_MS - (Date.now() - round)));
