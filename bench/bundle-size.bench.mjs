@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 const attribute = (tag, name) =>
   tag.match(new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'));
-const valueOf = (tag, name) => {
+const attributeValue = (tag, name) => {
   const m = attribute(tag, name);
   return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
 };
@@ -18,7 +18,7 @@ export function startupParts(html) {
   const files = [];
   const inline = [];
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    const src = valueOf(`<script ${m[1]}>`, 'src');
+    const src = attributeValue(`<script ${m[1]}>`, 'src');
     if (src) files.push(src);
     else if (m[2].trim()) inline.push({ name: 'inline script', text: m[2] });
   }
@@ -26,13 +26,13 @@ export function startupParts(html) {
     if (m[1].trim()) inline.push({ name: 'inline style', text: m[1] });
   }
   for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
-    const rel = (valueOf(m[0], 'rel') ?? '').toLowerCase().split(/\s+/);
-    const as = (valueOf(m[0], 'as') ?? '').toLowerCase();
+    const rel = (attributeValue(m[0], 'rel') ?? '').toLowerCase().split(/\s+/);
+    const as = (attributeValue(m[0], 'as') ?? '').toLowerCase();
     const loads =
       rel.includes('stylesheet') ||
       rel.includes('modulepreload') ||
       (rel.includes('preload') && (as === 'script' || as === 'style'));
-    const href = valueOf(m[0], 'href');
+    const href = attributeValue(m[0], 'href');
     if (loads && href) files.push(href);
   }
   return { files, inline };
