@@ -31,7 +31,16 @@ export default defineConfig(({ command, mode }) => {
 });
 
 const config = {
-  plugins: [react(), appHtml(), appFonts(), crashSink(), adServicePlugin(), picturePipeline(), sourceMapsBeside(), prerender()],
+  plugins: [
+    react(),
+    appHtml(),
+    appFonts(),
+    crashSink(),
+    adServicePlugin(),
+    picturePipeline(),
+    sourceMapsBeside(),
+    prerender(),
+  ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },
   preview: { port, strictPort: true, host: 'localhost' },

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
 import { syncWithBrowserHistory } from '#/app/browser-history';
 import type { ActivityDefinition, AppConfig } from '#/app/config-types';
@@ -80,7 +80,10 @@ export function RootApp({
           <ThemeProvider theme={muiThemeOf(config.appTheme)}>
             <CssBaseline />
             <FrameSlotsContext.Provider value={composition.slots}>
-              <NavigatorView navigator={navigator} />
+              {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
+              <Suspense fallback={null}>
+                <NavigatorView navigator={navigator} />
+              </Suspense>
             </FrameSlotsContext.Provider>
           </ThemeProvider>
         </CurrentRouteContext.Provider>
