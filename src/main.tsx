@@ -8,20 +8,20 @@ import { appComposition } from '#/composition/app-composition';
 import { startApp } from '#/composition/startup';
 import { createPlatform } from '#/platform';
 
-const platform = createPlatform();
-
-void startApp({
-  platform,
-  values: appValues,
-  settings: readBuildSettings(),
-  navigator: activityNavigator(),
-  runAdStartup: (config) => runAdStartup(config, platform, activityNavigator()),
-  attachRoot: (config, errors) => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('No #root element to attach the app to');
-    const app = <RootApp config={config} platform={platform} composition={appComposition} />;
-    // The built page already shows the first screen: adopt it rather than drawing it again.
-    if (container.firstElementChild) hydrateRoot(container, app, errors);
-    else createRoot(container, errors).render(app);
-  },
-});
+void createPlatform().then((platform) =>
+  startApp({
+    platform,
+    values: appValues,
+    settings: readBuildSettings(),
+    navigator: activityNavigator(),
+    runAdStartup: (config) => runAdStartup(config, platform, activityNavigator()),
+    attachRoot: (config, errors) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('No #root element to attach the app to');
+      const app = <RootApp config={config} platform={platform} composition={appComposition} />;
+      // The built page already shows the first screen: adopt it rather than drawing it again.
+      if (container.firstElementChild) hydrateRoot(container, app, errors);
+      else createRoot(container, errors).render(app);
+    },
+  }),
+);
