@@ -193,11 +193,14 @@ function withTimeout(promise, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Every response of the load came over the network: none from a cache an earlier load filled. */
+/**
+ * Every response of the load came whole over the network: none from a cache an earlier load filled,
+ * and none revalidated against one (a 304 carries only headers).
+ */
 async function assertCold(page, what) {
   const cached = await page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-      .filter((e) => e.transferSize === 0 && e.decodedBodySize > 0)
+      .filter((e) => e.decodedBodySize > 0 && e.transferSize < e.encodedBodySize)
       .map((e) => e.name),
   );
   if (cached.length > 0) throw new Error(`${what} was not cold: ${cached.join(', ')} came from a cache`);
