@@ -82,9 +82,9 @@ export async function measure({ root }) {
     if (counted.has(file)) continue;
     counted.add(file);
     if (!/\.m?js$/.test(file)) continue;
-    for (const spec of staticImports(readFileSync(join(dist, file), 'utf8'))) {
-      if (!spec.startsWith('.') && !spec.startsWith('/')) continue;
-      const target = spec.startsWith('/') ? spec.slice(1) : posix.join(dirname(file), spec);
+    for (const specifier of staticImports(readFileSync(join(dist, file), 'utf8'))) {
+      if (!specifier.startsWith('.') && !specifier.startsWith('/')) continue;
+      const target = specifier.startsWith('/') ? specifier.slice(1) : posix.join(dirname(file), specifier);
       // A match inside a string of the code names no real file; only real modules count.
       if (existsSync(join(dist, target))) queue.push(posix.normalize(target));
     }
