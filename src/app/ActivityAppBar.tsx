@@ -39,7 +39,12 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
     );
   } else if (canPop) {
     leading = (
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label="Back"
+        onClick={() => navigator.ifSettled(() => navigator.maybePop())}
+      >
         <ArrowBack />
       </IconButton>
     );

@@ -14,7 +14,7 @@ describe('the root app on Android', () => {
     await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
     expect(systemBack.exitCount).toBe(0);
     systemBack.press();
-    expect(systemBack.exitCount).toBe(1);
+    await expect.poll(() => systemBack.exitCount).toBe(1);
   });
 });
 

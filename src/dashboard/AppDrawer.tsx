@@ -28,9 +28,9 @@ const drawerRoutes = new WeakSet<RouteSpec>();
  * entry pops exactly it. The route draws nothing; the screen's `AppDrawer` shows while it is there.
  */
 export function openDrawer(navigator: Navigator): void {
-  const route: RouteSpec = { overlay: true, build: () => null };
+  const route: RouteSpec = { overlay: true, label: 'drawer', build: () => null };
   drawerRoutes.add(route);
-  void navigator.push(route);
+  navigator.ifSettled(() => void navigator.push(route));
 }
 
 /**
@@ -82,11 +82,13 @@ export function AppDrawer({ theme }: { theme: ThemeSpec }) {
           drawer={config.drawer}
           theme={theme}
           onOpenActivity={(activity) => void activityNavigator().openFromDrawer(navigator, activity)}
-          onOpenAbout={() => {
-            // Straight to the route, past the navigation listeners.
-            close();
-            void navigator.pushNamed(aboutRoute);
-          }}
+          onOpenAbout={() =>
+            navigator.ifSettled(() => {
+              // Straight to the route, past the navigation listeners.
+              close();
+              void navigator.pushNamed(aboutRoute);
+            })
+          }
         />
       </SwipeableDrawer>
     </ThemeProvider>

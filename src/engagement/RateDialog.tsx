@@ -26,7 +26,11 @@ const answers: readonly [RateAnswer, string][] = [
 export function navigatorRateDialog(navigator: Navigator): RateDialogPresenter {
   return {
     show: (message) =>
-      navigator.push<RateAnswer>({ overlay: true, build: () => <RateDialog message={message} /> }),
+      navigator.push<RateAnswer>({
+        overlay: true,
+        label: 'rate dialog',
+        build: () => <RateDialog message={message} />,
+      }),
   };
 }
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { Navigator } from '#/app/navigator';
+import type { Navigator, RouteSpec } from '#/app/navigator';
 import type { PictureViewerProps } from '#/viewer/PictureViewerScreen';
 
 export type PictureViewerArgs = PictureViewerProps;
@@ -13,14 +13,19 @@ export function preloadPictureViewer(): void {
   void loadViewer();
 }
 
-/** Pushes the full-screen viewer as a page of its own (no route name). */
-export function openPictureViewer(navigator: Navigator, args: PictureViewerArgs): void {
-  void navigator.push({
+/** The full-screen viewer as a page of its own (no route name). */
+export function pictureViewerRoute(args: PictureViewerArgs): RouteSpec {
+  return {
     animate: false,
     build: () => (
       <Suspense fallback={null}>
         <PictureViewerScreen {...args} />
       </Suspense>
     ),
-  });
+  };
+}
+
+/** Pushes the viewer straight away, past the navigation listeners. */
+export function openPictureViewer(navigator: Navigator, args: PictureViewerArgs): void {
+  void navigator.push(pictureViewerRoute(args));
 }
