@@ -103,6 +103,20 @@ test.describe('a control that navigates acts once until its navigation has settl
     });
   }
 
+  test("a double tap on a gallery's back arrow goes back once", async ({ page }) => {
+    await start(page);
+    await tile(page, 'WALLPAPER 1').tap();
+    await expect(heading(page, 'WALLPAPER 1')).toBeVisible();
+    await expect.poll(() => animating(page)).toBe(false);
+    const { x, y } = await centre(page.getByRole('button', { name: 'Back' }));
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect(heading(page, home)).toBeVisible();
+    await expect.poll(() => animating(page)).toBe(false);
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+    await expectStackInHistory(page, [home]);
+  });
+
   test('a touch on the gallery while it slides in opens nothing', async ({ page }) => {
     await start(page);
     await slowMotion(page);
