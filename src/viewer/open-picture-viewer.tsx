@@ -1,16 +1,17 @@
 import { lazy, Suspense } from 'react';
-import type { Navigator, RouteSpec } from '#/app/navigator';
+import { DeferredModule } from '#/app/deferred';
+import type { RouteSpec } from '#/app/navigator';
 import type { PictureViewerProps } from '#/viewer/PictureViewerScreen';
 
 export type PictureViewerArgs = PictureViewerProps;
 
 // The viewer (pager, crop view) is loaded apart from the start-up bundle, ahead of the first tap.
-const loadViewer = () => import('#/viewer/PictureViewerScreen');
-const PictureViewerScreen = lazy(() => loadViewer().then((m) => ({ default: m.PictureViewerScreen })));
+const viewerModule = new DeferredModule(() => import('#/viewer/PictureViewerScreen'));
+const PictureViewerScreen = lazy(() => viewerModule.load().then((m) => ({ default: m.PictureViewerScreen })));
 
-/** Fetches the viewer's code while the user looks at a gallery, so the first tap opens it at once. */
+/** Fetches the viewer's code once the browser is idle while a gallery shows, so a tap opens it at once. */
 export function preloadPictureViewer(): void {
-  void loadViewer();
+  viewerModule.loadWhenIdle();
 }
 
 /** The full-screen viewer as a page of its own (no route name). */
@@ -23,9 +24,4 @@ export function pictureViewerRoute(args: PictureViewerArgs): RouteSpec {
       </Suspense>
     ),
   };
-}
-
-/** Pushes the viewer straight away, past the navigation listeners. */
-export function openPictureViewer(navigator: Navigator, args: PictureViewerArgs): void {
-  void navigator.push(pictureViewerRoute(args));
 }

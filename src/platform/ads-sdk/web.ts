@@ -345,6 +345,9 @@ class SimulatedBanner implements BannerAd {
     };
   }
 
+  /** Drawn in the page, it is covered with its page. */
+  setCovered(): void {}
+
   release(): void {
     this.#released = true;
     this.#timer?.cancel();
@@ -408,6 +411,9 @@ class SimulatedNativeController implements NativeAdController {
       creative?.remove();
     };
   }
+
+  /** Drawn in the page, it is covered with its page. */
+  setCovered(): void {}
 
   release(): void {
     this.#released = true;
