@@ -117,11 +117,11 @@ const RouteLayer = memo(function RouteLayer({
       data-route={entry.route.name ?? 'page'}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
+      // While a page slides or flies, no page takes a touch or a click. Inline: it flips often.
+      style={takesInput ? undefined : { pointerEvents: 'none' }}
       sx={{
         position: 'fixed',
         inset: 0,
-        // While a page slides or flies, no page takes a touch or a click.
-        pointerEvents: takesInput ? undefined : 'none',
         // Hidden content is skipped whole, so nothing inside can show through.
         visibility: cover === 'hidden' ? 'hidden' : undefined,
         contentVisibility: cover === 'hidden' ? 'hidden' : undefined,
