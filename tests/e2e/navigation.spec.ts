@@ -24,11 +24,17 @@ async function start(page: Page, ads: 'none' | 'at once' = 'none') {
   return errors;
 }
 
-/** Every animation of the page runs ten times slower, so that presses surely land mid-transition. */
-async function slowMotion(page: Page) {
+/**
+ * Every animation of the page runs twenty times slower, so that presses surely land mid-transition
+ * even on a busy machine. Returns the way back to normal speed.
+ */
+async function slowMotion(page: Page): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  };
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -84,9 +90,9 @@ test.describe('a control that navigates acts once until its navigation has settl
     },
     {
       name: 'a tap plus Enter',
+      // The key goes down while the tap is still under way.
       press: async (page, { x, y }) => {
-        await page.touchscreen.tap(x, y);
-        await page.keyboard.press('Enter');
+        await Promise.all([page.touchscreen.tap(x, y), page.keyboard.press('Enter')]);
       },
     },
   ];
@@ -95,7 +101,9 @@ test.describe('a control that navigates acts once until its navigation has settl
       const errors = await start(page);
       const target = tile(page, 'WALLPAPER 1');
       await target.focus();
+      const normalSpeed = await slowMotion(page);
       await press(page, await centre(target));
+      await normalSpeed();
       await expect(heading(page, 'WALLPAPER 1')).toBeVisible();
       await expect.poll(() => animating(page)).toBe(false);
       await expectStackInHistory(page, [home, 'WALLPAPER 1']);
@@ -109,8 +117,10 @@ test.describe('a control that navigates acts once until its navigation has settl
     await expect(heading(page, 'WALLPAPER 1')).toBeVisible();
     await expect.poll(() => animating(page)).toBe(false);
     const { x, y } = await centre(page.getByRole('button', { name: 'Back' }));
+    const normalSpeed = await slowMotion(page);
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
+    await normalSpeed();
     await expect(heading(page, home)).toBeVisible();
     await expect.poll(() => animating(page)).toBe(false);
     await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
@@ -119,13 +129,14 @@ test.describe('a control that navigates acts once until its navigation has settl
 
   test('a touch on the gallery while it slides in opens nothing', async ({ page }) => {
     await start(page);
-    await slowMotion(page);
+    const normalSpeed = await slowMotion(page);
     await tile(page, 'WALLPAPER 1').tap();
     const picture = page.getByRole('list', { name: 'WALLPAPER 1' }).getByRole('listitem').first();
     await expect(picture).toBeVisible();
     expect(await animating(page)).toBe(true);
     const { x, y } = await centre(picture);
     await page.touchscreen.tap(x, y);
+    await normalSpeed();
     await expect.poll(() => animating(page)).toBe(false);
     await expect(viewer(page)).toHaveCount(0);
     await expectStackInHistory(page, [home, 'WALLPAPER 1']);
@@ -138,9 +149,10 @@ test.describe('back presses in quick succession each act once, in order', () => 
     await openGalleryPicture(page, 'WALLPAPER 1', 0);
     await expect(viewer(page)).toBeVisible();
     await expect.poll(() => animating(page)).toBe(false);
-    await slowMotion(page);
+    const normalSpeed = await slowMotion(page);
     await page.goBack();
     await page.goBack();
+    await normalSpeed();
     await expect(heading(page, home)).toBeVisible();
     await expect.poll(() => animating(page)).toBe(false);
     await expect(viewer(page)).toHaveCount(0);
@@ -150,10 +162,11 @@ test.describe('back presses in quick succession each act once, in order', () => 
 
   test('a browser back press while a gallery slides in takes it away again', async ({ page }) => {
     await start(page);
-    await slowMotion(page);
+    const normalSpeed = await slowMotion(page);
     await tile(page, 'WALLPAPER 2').tap();
     await expect(heading(page, 'WALLPAPER 2')).toBeVisible();
     await page.goBack();
+    await normalSpeed();
     await expect(heading(page, home)).toBeVisible();
     await expect.poll(() => animating(page)).toBe(false);
     await expect(heading(page, 'WALLPAPER 2')).toHaveCount(0);
