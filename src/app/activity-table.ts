@@ -62,7 +62,7 @@ function galleryTile(values: AppValues, g: GalleryValues, config: PhotoGalleryCo
     secondText: look.secondText,
     labelStyle: look.labelStyle,
     secondTextStyle: look.secondTextStyle,
-    backgroundPicture: g.pictures[g.tilePicture]?.asset ?? '',
+    backgroundPicture: g.tilePicture ?? '',
     overlayColor: g.overlayColor,
     frame: look.frame,
     backgroundColor: look.backgroundColor,
@@ -153,6 +153,7 @@ export function buildDrawer(values: AppValues, activities: readonly ActivityDefi
   return {
     headerTitle: values.drawer.headerTitle,
     headerSubtitle: values.drawer.headerSubtitle,
+    aboutEntry: values.drawer.aboutEntry,
     items: values.drawer.items.map((item) => {
       if (item === 'divider') return { kind: 'divider', ...divider };
       if (item === 'dashboard') return { kind: 'activity', activity: activity(routeOf(values.dashboard.id)) };

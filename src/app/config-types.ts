@@ -137,6 +137,8 @@ export interface DrawerConfig {
   readonly items: readonly DrawerItem[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
+  /** Whether the fixed "About" entry closes the drawer's list. */
+  readonly aboutEntry: boolean;
 }
 
 export interface RatePromptSettings {
