@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
+import path, { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -71,8 +71,8 @@ function playwrightCounts(file) {
   return { passed: expected + flaky, failed: unexpected, skipped };
 }
 
-function plainStep(name, command, args) {
-  const { code, ms } = exec(name, command, args);
+function plainStep(name, command, args, env) {
+  const { code, ms } = exec(name, command, args, env);
   const ok = code === 0;
   results.push({ name, status: ok ? 'ok' : 'FAIL', failed: ok ? 0 : 1, ms });
   return ok;
@@ -186,7 +186,47 @@ const vitestArgs = (project, file) => [
 
 console.log(`Chromium: ${chromium ?? 'none found'}`);
 
+// The template's own suites run on the shipped app; the main journeys also run on a second app:
+// the one APP names, or else the sample.
+const shippedApp = 'apps/wallpaper-galvora';
+const secondApp =
+  process.env.APP && path.resolve(process.env.APP) !== path.resolve(shippedApp)
+    ? process.env.APP
+    : 'apps/night-harbour';
+const e2ePort = Number(process.env.E2E_PORT) || 4317;
+// Test builds may reach the local feed server over plain http.
+const testBuildEnv = { VITE_ALLOW_LOOPBACK_HTTP: 'true' };
+const configureArgs = (app) => [join(root, 'tools', 'configure', 'cli.mjs'), app];
+
+function e2eStep(name, env, args) {
+  const file = join(reports, `${name.replace(/\W+/g, '-')}.json`);
+  const all = { CHROME_PATH: chromium, E2E_PREBUILT: '1', PLAYWRIGHT_JSON_OUTPUT_FILE: file, ...env };
+  testStep(
+    name,
+    bin('playwright'),
+    ['test', '--reporter=list,json', '--pass-with-no-tests', ...args],
+    all,
+    file,
+    playwrightCounts,
+  );
+}
+
+/** Builds the second app into a folder of its own, then puts the shipped app back in place. */
+function buildSecondApp(outDir) {
+  const name = `configure ${secondApp}`;
+  try {
+    return (
+      plainStep(name, process.execPath, configureArgs(secondApp)) &&
+      plainStep(`typecheck ${secondApp}`, bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) &&
+      plainStep(`build ${secondApp}`, bin('vite'), ['build', '--outDir', outDir], testBuildEnv)
+    );
+  } finally {
+    plainStep(`configure ${shippedApp}`, process.execPath, configureArgs(shippedApp));
+  }
+}
+
 const steps = [
+  () => plainStep('configure', process.execPath, configureArgs(shippedApp)),
   () => plainStep('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   () => plainStep('lint', bin('biome'), ['check', '.']),
   () => {
@@ -216,17 +256,26 @@ const steps = [
   },
   // The build is checked even without a browser; only the journeys need one.
   () => {
-    const built = plainStep('build', bin('vite'), ['build']);
+    const built = plainStep('build', bin('vite'), ['build'], testBuildEnv);
     if (!chromium) {
       results.push({ name: 'e2e', status: 'skipped', note: 'no Chromium' });
     } else if (!built) {
       results.push({ name: 'e2e', status: 'skipped', note: 'build failed' });
     } else {
-      const file = join(reports, 'e2e.json');
-      const env = { CHROME_PATH: chromium, E2E_PREBUILT: '1', PLAYWRIGHT_JSON_OUTPUT_FILE: file };
-      const args = ['test', '--reporter=list,json', '--pass-with-no-tests'];
-      testStep('e2e', bin('playwright'), args, env, file, playwrightCounts);
+      e2eStep('e2e', {}, []);
     }
+  },
+  () => {
+    const outDir = join('dist-apps', basename(secondApp));
+    const built = buildSecondApp(outDir);
+    const name = `e2e ${secondApp}`;
+    if (!chromium) results.push({ name, status: 'skipped', note: 'no Chromium' });
+    else if (!built) results.push({ name, status: 'skipped', note: 'build failed' });
+    // Beside the first run's port, so two checkouts' runs keep to their own pairs.
+    else
+      e2eStep(name, { E2E_PORT: String(e2ePort + 10), E2E_DIST: outDir, E2E_APP: secondApp }, [
+        'tests/e2e/journeys.spec.ts',
+      ]);
   },
 ];
 
