@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppValues } from '#/app/app-values';
 import type { MenuEntry } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
-import { renderApp, testConfig } from '#/app/testing/render-app';
+import { renderApp, testConfig } from '#/composition/testing/render-app';
 
 const entry = (label: string): MenuEntry => ({
   kind: 'pushRoute',

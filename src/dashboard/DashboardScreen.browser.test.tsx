@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { AppConfigContext, NavigatorContext } from '#/app/app-context';
 import type { DashboardConfig } from '#/app/config-types';
 import { Navigator } from '#/app/navigator';
-import { renderApp, testConfig } from '#/app/testing/render-app';
+import { renderApp, testConfig } from '#/composition/testing/render-app';
 import { DashboardGrid } from '#/dashboard/DashboardGrid';
 import { resolveTiles } from '#/dashboard/tile-list';
 import { createFakePlatform } from '#/platform';

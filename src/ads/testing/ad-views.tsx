@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BannerAdUnit, NativeAdUnit } from '#/ads/ad-units';
 import { AdViewContext, type AdViewSource } from '#/ads/ad-view-source';
+import type { BannerAdUnit, NativeAdUnit } from '#/app/ad-units';
 import { AppConfigContext } from '#/app/app-context';
 import type { AppConfig } from '#/app/config-types';
 import type { FakePlatform } from '#/platform';

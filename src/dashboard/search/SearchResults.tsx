@@ -9,11 +9,9 @@ import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } fro
 import { activityNavigator } from '#/app/activity-navigator';
 import { useNavigator } from '#/app/app-context';
 import type { ActivityConfig } from '#/app/config-types';
+import type { SearchPlacement } from '#/app/frame-slots';
 import { useHolderState } from '#/app/use-holder';
 import type { SearchBarHolder, SearchResultsHolder } from '#/dashboard/search/search-holders';
-
-/** Where the search lives: on the dashboard it scrolls with the grid; in the frame it fills the body. */
-export type SearchPlacement = 'dashboard' | 'frame';
 
 export const crossFadeMillis = 200;
 

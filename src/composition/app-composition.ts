@@ -1,0 +1,13 @@
+import type { AppComposition } from '#/app/RootApp';
+import { frameSlots } from '#/composition/frame-slots';
+import { buildRouteTable } from '#/composition/route-table';
+import { ratePrompt } from '#/engagement/rate-prompt';
+
+/** The one place that knows every feature: the screens, their frames' slots and the set-up. */
+export const appComposition: AppComposition = {
+  routeTable: buildRouteTable,
+  slots: frameSlots,
+  setUp: (config, platform) => {
+    if (config.ratePrompt.enabled) void ratePrompt().setUp(config.ratePrompt, platform);
+  },
+};
