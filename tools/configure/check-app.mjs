@@ -188,6 +188,44 @@ async function iconFindings(app, report) {
   }
 }
 
+/** Weights of a bundled family, as its font package ships them (Latin, upright). */
+async function bundledWeights(family) {
+  const pkg = family.toLowerCase();
+  const require = createRequire(import.meta.url);
+  const files = await readdir(
+    path.join(path.dirname(require.resolve(`@fontsource/${pkg}/package.json`)), 'files'),
+  );
+  const face = new RegExp(`^${pkg}-latin-(\\d+)-normal\\.woff2$`);
+  return files
+    .flatMap((f) => face.exec(f)?.[1] ?? [])
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
+async function fontFindings(app, report) {
+  const styles = [
+    ...Object.entries(isObject(app.textTheme) ? app.textTheme : {}).map(([k, v]) => [`/textTheme/${k}`, v]),
+    ['/galleryTileLook/labelStyle', app.galleryTileLook?.labelStyle],
+    ['/galleryTileLook/secondTextStyle', app.galleryTileLook?.secondTextStyle],
+  ];
+  const weights = new Map();
+  for (const [pointer, style] of styles) {
+    if (
+      !isObject(style) ||
+      !['Roboto', 'Lato'].includes(style.fontFamily) ||
+      typeof style.fontWeight !== 'number'
+    )
+      continue;
+    if (!weights.has(style.fontFamily)) weights.set(style.fontFamily, await bundledWeights(style.fontFamily));
+    const bundled = weights.get(style.fontFamily);
+    if (!bundled.includes(style.fontWeight))
+      report(
+        `${pointer}/fontWeight`,
+        `${pointer}/fontWeight: ${style.fontFamily} comes in the weights ${bundled.join(', ')}, not ${style.fontWeight}`,
+      );
+  }
+}
+
 function contrastFindings(app, warn, locate) {
   const valueAt = (pointer) =>
     pointer
@@ -344,6 +382,7 @@ export async function checkApp(appDir) {
   if (!isObject(app)) return { findings, pictures: new Map() };
   tableFindings(app, report);
   await iconFindings(app, report);
+  await fontFindings(app, report);
   contrastFindings(app, (place, message) => findings.push({ severity: 'warning', ...place, message }), at);
   const pictures = new Map();
   await pictureFindings(appDir, app, report, reportFile, warnFile, pictures);

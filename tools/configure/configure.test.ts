@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
+import { cssFontFamily, iconFontFamilies } from '#/app/font-catalogue';
 import { configure } from './configure.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -143,6 +144,11 @@ describe('configure', () => {
       /\/textTheme\/h1\/fontFamily: expected a font family the app bundles: Roboto or Lato, got "Comic Sans"$/,
     ],
     [
+      'a font weight the family does not come in',
+      { app: (a) => (a.textTheme.body1.fontWeight = 500) },
+      /\/textTheme\/body1\/fontWeight: Lato comes in the weights 100, 300, 400, 700, 900, not 500$/,
+    ],
+    [
       'an unknown icon code point',
       { app: (a) => (a.dashboard.icon.codePoint = 65) },
       /\/dashboard\/icon\/codePoint: 65 \(0x41\) is no glyph of FontAwesome5_Solid$/,
@@ -270,5 +276,14 @@ describe('configure', () => {
     const result = await configure(broken, { root: out });
     expect(result.written).toBe(false);
     expect(await readFile(path.join(out, 'src/app/generated/app-values.ts'), 'utf8')).toBe(before);
+  });
+});
+
+describe('the schema', () => {
+  it('offers exactly the families the font catalogue draws with', async () => {
+    const schema = JSON.parse(await readFile(path.join(appsDir, 'app.schema.json'), 'utf8'));
+    for (const family of schema.$defs.textStyle.properties.fontFamily.enum)
+      expect(() => cssFontFamily(family)).not.toThrow();
+    expect(schema.$defs.icon.properties.fontFamily.enum).toEqual([...iconFontFamilies.keys()]);
   });
 });
