@@ -45,7 +45,10 @@ function galleryConfig(values: AppValues, g: GalleryValues, appTheme: ThemeSpec)
     adsEnabled: g.adsEnabled,
     bannerPlacements: g.bannerPlacements,
     interstitialPlacements: g.interstitialPlacements,
-    pictures: { kind: 'assetPictureList', items: g.pictures.map(pictureItem) },
+    pictures:
+      g.feed === undefined
+        ? { kind: 'assetPictureList', items: g.pictures.map(pictureItem) }
+        : { kind: 'remoteFeed', url: g.feed },
     columns: g.columns,
     tileStyle: 'GridTileStyle.imageOnly',
     tileFlagA: true,

@@ -33,6 +33,10 @@ import { FakeLifecycle } from '#/platform/lifecycle/fake';
 import { AppLifecycle } from '#/platform/lifecycle/native';
 import type { Lifecycle } from '#/platform/lifecycle/types';
 import { DocumentLifecycle } from '#/platform/lifecycle/web';
+import { FakeOfflineStore } from '#/platform/offline-store/fake';
+import { FilesystemOfflineStore } from '#/platform/offline-store/native';
+import type { OfflineStore } from '#/platform/offline-store/types';
+import { CacheStorageOfflineStore } from '#/platform/offline-store/web';
 import { FakePreferences } from '#/platform/preferences/fake';
 import type { Preferences } from '#/platform/preferences/types';
 import { TypedPreferences } from '#/platform/preferences/web';
@@ -78,6 +82,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly http: HttpClient;
   readonly tempDir: TempDirectory;
+  readonly offlineStore: OfflineStore;
   readonly wallpaper: WallpaperChannel;
   readonly share: ShareChannel;
 }
@@ -100,6 +105,7 @@ function webServices(): Services {
     connectivity: new NetworkConnectivity(),
     http: new FetchHttpClient(),
     tempDir: new BrowserTempDirectory(),
+    offlineStore: new CacheStorageOfflineStore(),
     wallpaper: SimulatedWallpaperDevice.inBrowser(),
     share: browserShareChannel(),
   };
@@ -121,6 +127,7 @@ function nativeServices(): Services {
     connectivity: new NativeConnectivity(),
     http: new CapacitorHttpClient(),
     tempDir: new NativeTempDirectory(),
+    offlineStore: new FilesystemOfflineStore(),
     wallpaper: new NativeWallpaperChannel(),
     share: nativeShareChannel(),
   };
@@ -153,6 +160,7 @@ export interface PlatformFakes {
   readonly connectivity: FakeConnectivity;
   readonly http: FakeHttpClient;
   readonly tempDir: FakeTempDirectory;
+  readonly offlineStore: FakeOfflineStore;
   readonly wallpaper: FakeWallpaperChannel;
   readonly share: FakeShareChannel;
 }
@@ -186,6 +194,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     connectivity: new FakeConnectivity(),
     http: new FakeHttpClient(),
     tempDir: new FakeTempDirectory(),
+    offlineStore: new FakeOfflineStore(),
     wallpaper: new FakeWallpaperChannel(),
     share: new FakeShareChannel(),
   };
@@ -208,6 +217,7 @@ export type {
 export type { DeviceDescription, DeviceInfo, DevicePlatform } from '#/platform/device/types';
 export type { HttpClient, HttpResponse } from '#/platform/http/types';
 export type { Lifecycle, LifecycleState } from '#/platform/lifecycle/types';
+export type { OfflineStore } from '#/platform/offline-store/types';
 export { type Preferences, PreferenceTypeError } from '#/platform/preferences/types';
 export type { ShareChannel, ShareOptions } from '#/platform/share/types';
 export type { StoreReviewChannel } from '#/platform/store-review/types';

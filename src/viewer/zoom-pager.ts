@@ -3,6 +3,8 @@ import 'photoswipe/style.css';
 
 export interface PagerSlide {
   readonly src: string;
+  /** Gives the address when the page first loads, in place of `src` (a downloaded picture's kept copy). */
+  readonly load?: () => Promise<string>;
   /** Upright pixel size of the picture. */
   readonly width: number;
   readonly height: number;
@@ -141,6 +143,21 @@ export class ZoomPager {
       return hero instanceof HTMLImageElement && hero.complete && hero.currentSrc
         ? { ...itemData, msrc: hero.currentSrc }
         : itemData;
+    });
+    pswp.on('contentLoadImage', (event) => {
+      const load = options.slides[event.content.index]?.load;
+      const element = event.content.element;
+      if (!load || !(element instanceof HTMLImageElement)) return;
+      event.preventDefault();
+      const { content } = event;
+      element.onload = () => content.onLoaded();
+      element.onerror = () => content.onError();
+      load().then(
+        (src) => {
+          element.src = src;
+        },
+        () => content.onError(),
+      );
     });
     pswp.on('contentAppend', ({ content }) => {
       content.element?.setAttribute('data-hero-tag', String(content.index));
