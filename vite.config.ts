@@ -5,6 +5,7 @@ import { adServicePlugin } from './tools/ad-service/vite-plugin';
 import { appFonts } from './tools/app-fonts';
 import { appHtml } from './tools/app-html';
 import { crashSink } from './tools/crash-sink/vite-plugin';
+import { feedServerPlugin } from './tools/feed-server/vite-plugin';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin';
 import { prerender } from './tools/prerender';
 import { sourceMapsBeside } from './tools/source-maps-beside';
@@ -31,7 +32,17 @@ export default defineConfig(({ command, mode }) => {
 });
 
 const config = {
-  plugins: [react(), appHtml(), appFonts(), crashSink(), adServicePlugin(), picturePipeline(), sourceMapsBeside(), prerender()],
+  plugins: [
+    react(),
+    appHtml(),
+    appFonts(),
+    crashSink(),
+    adServicePlugin(),
+    feedServerPlugin(),
+    picturePipeline(),
+    sourceMapsBeside(),
+    prerender(),
+  ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },
   preview: { port, strictPort: true, host: 'localhost' },
