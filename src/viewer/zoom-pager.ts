@@ -86,7 +86,8 @@ export class ZoomPager {
     this.#settled = options.initialIndex;
     const { container } = options;
     const pswpOptions: PhotoSwipeOptions & { preloader: boolean } = {
-      dataSource: options.slides.map((slide): SlideData => ({ ...slide, thumbCropped: true })),
+      // Always pictures: a slide whose address comes later has no src yet.
+      dataSource: options.slides.map((slide): SlideData => ({ ...slide, type: 'image', thumbCropped: true })),
       index: options.initialIndex,
       appendToEl: container,
       getViewportSizeFn: () => ({
