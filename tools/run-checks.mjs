@@ -262,7 +262,8 @@ const steps = [
     } else if (!built) {
       results.push({ name: 'e2e', status: 'skipped', note: 'build failed' });
     } else {
-      e2eStep('e2e', {}, []);
+      // The feed journeys need an app with a feed gallery: they run with the second app.
+      e2eStep('e2e', {}, ['--grep-invert', '@feed']);
     }
   },
   () => {
@@ -275,6 +276,7 @@ const steps = [
     else
       e2eStep(name, { E2E_PORT: String(e2ePort + 10), E2E_DIST: outDir, E2E_APP: secondApp }, [
         'tests/e2e/journeys.spec.ts',
+        'tests/e2e/remote-gallery.spec.ts',
       ]);
   },
 ];
