@@ -276,6 +276,7 @@ async function pictureFindings(appDir, app, report, reportFile, warnFile, pictur
       );
   }
 
+  const inspections = [];
   for (const [i, gallery] of list(app.galleries).entries()) {
     if (!isObject(gallery) || typeof gallery.id !== 'string') continue;
     const folder = path.join(picturesDir, gallery.id);
@@ -298,12 +299,8 @@ async function pictureFindings(appDir, app, report, reportFile, warnFile, pictur
       else if (!named.has(tile)) named.set(tile, pointer);
     }
     for (const [file, pointer] of named) {
-      if (!onDisk.get(file)?.isFile()) {
-        report(pointer, `${pointer}: ${path.relative(appDir, path.join(folder, file))} does not exist`);
-        continue;
-      }
-      const facts = await inspectPicture(path.join(folder, file), reportFile, warnFile);
-      if (facts) pictures.set(`${gallery.id}/${file}`, facts);
+      if (onDisk.get(file)?.isFile()) inspections.push([path.join(folder, file), `${gallery.id}/${file}`]);
+      else report(pointer, `${pointer}: ${path.relative(appDir, path.join(folder, file))} does not exist`);
     }
     for (const name of onDisk.keys()) {
       if (!named.has(name))
@@ -313,34 +310,55 @@ async function pictureFindings(appDir, app, report, reportFile, warnFile, pictur
         );
     }
   }
+  // Decoding is the slow part: a few pictures at a time, their findings in a fixed order.
+  const found = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < inspections.length) {
+      const i = next++;
+      found[i] = await inspectPicture(inspections[i][0]);
+    }
+  };
+  await Promise.all(Array.from({ length: 4 }, worker));
+  inspections.forEach(([file, key], i) => {
+    for (const [severity, message] of found[i].findings)
+      (severity === 'error' ? reportFile : warnFile)(file, message);
+    if (found[i].facts) pictures.set(key, found[i].facts);
+  });
 }
 
-async function inspectPicture(file, reportFile, warnFile) {
+/** What a picture file is, and what is wrong with it, as [severity, message] pairs. */
+async function inspectPicture(file) {
   let info;
   try {
     const bytes = await readFile(file);
     const meta = await sharp(bytes).metadata();
-    if (meta.format !== 'jpeg' && meta.format !== 'png') {
-      reportFile(file, `not a JPEG or PNG picture (${meta.format})`);
-      return undefined;
-    }
+    if (meta.format !== 'jpeg' && meta.format !== 'png')
+      return { findings: [['error', `not a JPEG or PNG picture (${meta.format})`]] };
     // Decoding to the end is what finds a cut-off or damaged file.
     await sharp(bytes, { failOn: 'truncated' }).rotate().resize(16).raw().toBuffer();
     info = { width: meta.autoOrient.width, height: meta.autoOrient.height, bytes: bytes.length };
   } catch (error) {
-    reportFile(file, `not a decodable picture (${String(error instanceof Error ? error.message : error)})`);
-    return undefined;
+    return {
+      findings: [
+        ['error', `not a decodable picture (${String(error instanceof Error ? error.message : error)})`],
+      ],
+    };
   }
+  const findings = [];
   const short = Math.min(info.width, info.height);
   const long = Math.max(info.width, info.height);
   if (short < phoneScreen.short || long < phoneScreen.long)
-    warnFile(
-      file,
+    findings.push([
+      'warning',
       `${info.width}x${info.height} is smaller than a phone screen (${phoneScreen.short}x${phoneScreen.long})`,
-    );
+    ]);
   if (info.bytes > largeFileBytes)
-    warnFile(file, `${(info.bytes / 1024 / 1024).toFixed(1)} MB is over 10 MB: slow to download and to set`);
-  return info;
+    findings.push([
+      'warning',
+      `${(info.bytes / 1024 / 1024).toFixed(1)} MB is over 10 MB: slow to download and to set`,
+    ]);
+  return { findings, facts: info };
 }
 
 /**

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { cssFontFamily, iconFontFamilies } from '#/app/font-catalogue';
 import { configure } from './configure.mjs';
 
@@ -11,6 +11,8 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 const appsDir = path.join(root, 'apps');
 const scratch = await mkdtemp(path.join(tmpdir(), 'configure-'));
 afterAll(() => rm(scratch, { recursive: true, force: true }));
+// Whole apps are decoded picture by picture.
+vi.setConfig({ testTimeout: 30_000 });
 
 let folders = 0;
 const newFolder = async () => {
