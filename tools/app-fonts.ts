@@ -16,7 +16,6 @@ const packages: ReadonlyMap<string, string> = new Map([
 export function usedFaces(values: unknown): Map<string, Set<number>> {
   const faces = new Map<string, Set<number>>();
   const visit = (node: unknown): void => {
-    if (Array.isArray(node)) return node.forEach(visit);
     if (typeof node !== 'object' || node === null) return;
     const { fontFamily, fontWeight } = node as { fontFamily?: unknown; fontWeight?: unknown };
     if (typeof fontFamily === 'string' && packages.has(fontFamily) && typeof fontWeight === 'number') {

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
 import { syncWithBrowserHistory } from '#/app/browser-history';
 import type { ActivityDefinition, AppConfig } from '#/app/config-types';
@@ -49,10 +49,13 @@ export function RootApp({
   config,
   platform,
   composition,
+  onLive,
 }: {
   config: AppConfig;
   platform: Platform;
   composition: AppComposition;
+  /** Runs once the app is live on the page: drawn, or the built markup adopted, and answering input. */
+  onLive?: () => void;
 }) {
   const [state] = useState(() => {
     composition.setUp(config, platform);
@@ -60,6 +63,13 @@ export function RootApp({
     return { routes, navigator: createNavigator(config, composition, routes, platform) };
   });
   const { navigator, routes } = state;
+
+  const live = useRef(onLive);
+  useEffect(() => {
+    // Scripts and tests can tell the built markup from the running app.
+    document.documentElement.dataset.appLive = '';
+    live.current?.();
+  }, []);
 
   useEffect(() => {
     document.title = config.title;
@@ -80,7 +90,10 @@ export function RootApp({
           <ThemeProvider theme={muiThemeOf(config.appTheme)}>
             <CssBaseline />
             <FrameSlotsContext.Provider value={composition.slots}>
-              <NavigatorView navigator={navigator} />
+              {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
+              <Suspense fallback={null}>
+                <NavigatorView navigator={navigator} />
+              </Suspense>
             </FrameSlotsContext.Provider>
           </ThemeProvider>
         </CurrentRouteContext.Provider>

@@ -1,6 +1,6 @@
 import type { AppComposition } from '#/app/RootApp';
 import { frameSlots } from '#/composition/frame-slots';
-import { buildRouteTable } from '#/composition/route-table';
+import { buildRouteTable, screenModules } from '#/composition/route-table';
 import { ratePrompt } from '#/engagement/rate-prompt';
 
 /** The one place that knows every feature: the screens, their frames' slots and the set-up. */
@@ -8,6 +8,7 @@ export const appComposition: AppComposition = {
   routeTable: buildRouteTable,
   slots: frameSlots,
   setUp: (config, platform) => {
+    for (const screen of screenModules) screen.loadWhenIdle();
     if (config.ratePrompt.enabled) void ratePrompt().setUp(config.ratePrompt, platform);
   },
 };

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type UIEvent, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityFrame } from '#/app/ActivityFrame';
 import type { PhotoGalleryConfig } from '#/app/config-types';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
@@ -183,7 +183,9 @@ function content(
 
 const Cell = styled('div')({ position: 'relative', aspectRatio: '1 / 1' });
 
-function PictureGrid({
+const noPictures: readonly PictureItem[] = [];
+
+const PictureGrid = memo(function PictureGrid({
   pictures,
   gallery,
 }: {
@@ -191,6 +193,8 @@ function PictureGrid({
   gallery: PhotoGalleryConfig;
 }) {
   const { columns } = gallery;
+  // The tiles are built in the background, so building a grid of pictures never blocks input.
+  const shown = useDeferredValue(pictures, noPictures);
   // The cells share the full width less the gaps between them.
   const slotWidth = `calc((100vw - ${(columns - 1) * gap}px) / ${columns})`;
   return (
@@ -199,14 +203,14 @@ function PictureGrid({
       aria-label={gallery.title}
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }}
     >
-      {pictures.map((picture, index) => (
+      {shown.map((picture, index) => (
         <Cell
           role="listitem"
           // biome-ignore lint/suspicious/noArrayIndexKey: titles and even files may repeat in a gallery; the position is what tells tiles apart
           key={`${index}:${imageAddress(picture.image)}`}
         >
           <GalleryTile
-            pictures={pictures}
+            pictures={shown}
             index={index}
             gallery={gallery}
             tileStyle={gallery.tileStyle}
@@ -216,7 +220,7 @@ function PictureGrid({
       ))}
     </Box>
   );
-}
+});
 
 /** The alert-style panel that stands in for the grid when nothing can be shown (not a modal). */
 function FailurePanel({ title, message, retry }: { title: string; message: string; retry: () => void }) {

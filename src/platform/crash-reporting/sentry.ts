@@ -36,10 +36,15 @@ export function sentryOptions(options: CrashReportOptions): BrowserOptions {
   };
 }
 
-/** The SDK is not on the start-up path: it loads when the browser is idle, at most a few seconds in. */
+/**
+ * The SDK is not on the start-up path: it loads a few seconds in, when the browser is idle, clear of
+ * the first screen's first taps.
+ */
 export const whenIdle: LoadSchedule = (load) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1000);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else load();
+  }, 3000);
 };
 
 /** Breadcrumbs the SDK keeps by default; older ones would be dropped by it anyway. */
