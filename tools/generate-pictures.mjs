@@ -29,7 +29,7 @@ const PLANS = {
     },
   },
   'night-harbour': {
-    themes: ['cosmos', 'bokeh'],
+    themes: ['cosmos', 'bokeh', 'waves'],
     special: { 'lanterns/2': { orientation: 6 } },
   },
 };
@@ -877,27 +877,30 @@ const STYLES = {
 const ALL_PALETTES = Object.values(PALETTES).flat();
 const EVERY_THEME = [...Object.keys(PALETTES), 'mixed'];
 
+// A feed gallery has no pictures of its own to draw, only the cover its dashboard tile may show.
+const drawnFiles = (gallery) =>
+  gallery.pictures ?? (gallery.tilePicture ? [{ file: gallery.tilePicture }] : []);
+const drawnGalleries = (app) => app.galleries.filter((gallery) => drawnFiles(gallery).length > 0);
+
 function planPictures(appName, app) {
   const { themes = EVERY_THEME, special = {} } = PLANS[appName] ?? {};
   const plan = [];
-  app.galleries
-    .filter((gallery) => gallery.pictures)
-    .forEach((gallery, galleryIndex) => {
-      const theme = themes[galleryIndex % themes.length];
-      gallery.pictures.forEach((picture, index) => {
-        const seed = hashString(`${gallery.id}/${index}`);
-        const rnd = makeRandom(seed);
-        const style = theme === 'mixed' ? MIXED_STYLES[index % MIXED_STYLES.length] : theme;
-        const family =
-          theme === 'mixed'
-            ? ALL_PALETTES[(index * 7 + 3) % ALL_PALETTES.length]
-            : PALETTES[theme][index % PALETTES[theme].length];
-        const hue = rnd.range(-14, 14);
-        const palette = family.map((c) => shiftHue(c, hue));
-        const file = `${gallery.id}/${picture.file}`;
-        plan.push({ file, picture: { ...special[`${gallery.id}/${index}`] }, style, palette, rnd });
-      });
+  drawnGalleries(app).forEach((gallery, galleryIndex) => {
+    const theme = themes[galleryIndex % themes.length];
+    drawnFiles(gallery).forEach((picture, index) => {
+      const seed = hashString(`${gallery.id}/${index}`);
+      const rnd = makeRandom(seed);
+      const style = theme === 'mixed' ? MIXED_STYLES[index % MIXED_STYLES.length] : theme;
+      const family =
+        theme === 'mixed'
+          ? ALL_PALETTES[(index * 7 + 3) % ALL_PALETTES.length]
+          : PALETTES[theme][index % PALETTES[theme].length];
+      const hue = rnd.range(-14, 14);
+      const palette = family.map((c) => shiftHue(c, hue));
+      const file = `${gallery.id}/${picture.file}`;
+      plan.push({ file, picture: { ...special[`${gallery.id}/${index}`] }, style, palette, rnd });
     });
+  });
   return plan;
 }
 
@@ -953,7 +956,7 @@ async function main() {
   sharp.cache(false);
 
   const plan = planPictures(path.basename(appDir), app);
-  for (const gallery of app.galleries.filter((g) => g.pictures)) {
+  for (const gallery of drawnGalleries(app)) {
     await rm(path.join(outDir, gallery.id), { recursive: true, force: true });
   }
   const results = [];

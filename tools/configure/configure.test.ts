@@ -111,7 +111,7 @@ describe('configure', () => {
     const second = await configure(path.join(appsDir, 'night-harbour'), { root: out });
     expect(second.findings.filter((f) => f.severity === 'error')).toEqual([]);
     const pictures = await readdir(path.join(out, 'public', 'downloaded_assets'));
-    expect(pictures.sort()).toEqual(['harbour', 'lanterns']);
+    expect(pictures.sort()).toEqual(['harbour', 'lanterns', 'open-sea']);
   });
 
   it('warns, for the shipped app, about its two text colours below WCAG AA', async () => {
@@ -206,6 +206,20 @@ describe('configure', () => {
       'a picture named but missing',
       { app: (a) => a.galleries[0].pictures.push({ file: 'b.jpg', title: 'B' }) },
       /\/galleries\/0\/pictures\/1\/file: pictures\/g\/b\.jpg does not exist$/,
+    ],
+    [
+      "a feed gallery's cover that is missing",
+      {
+        app: (a) =>
+          a.galleries.push({
+            ...a.galleries[0],
+            id: 'r',
+            pictures: undefined,
+            feed: '/feeds/r/',
+            tilePicture: 'cover.jpg',
+          }),
+      },
+      /\/galleries\/1\/tilePicture: pictures\/r\/cover\.jpg does not exist$/,
     ],
     [
       'a picture that no entry names',
