@@ -10,9 +10,10 @@ if (!executablePath) {
 
 const port = Number(process.env.E2E_PORT) || 4317;
 const origin = `http://127.0.0.1:${port}`;
-// A second app is built into a folder of its own (E2E_DIST) and served from there.
+// A second app is built into a folder of its own (E2E_DIST) and served from there. The journeys own
+// this server: another preview of the project (Vite locks against it) is no clash.
 const outDir = process.env.E2E_DIST ?? 'dist';
-const preview = `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`;
+const preview = `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -5,6 +5,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path, { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  concurrentBuildMessage,
+  freePort,
+  portHolder,
+  portIsFree,
+  portTakenMessage,
+  viteProcesses,
+} from './server-clash.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 process.chdir(root);
@@ -153,6 +161,7 @@ function summarize() {
 function finish() {
   summarize();
   if (noBrowserWarning !== undefined) warnNoBrowser(noBrowserWarning);
+  for (const lines of blockers) box(lines, red);
   const total = (key) => results.reduce((sum, r) => sum + (r[key] ?? 0), 0);
   const failed = total('failed');
   const skipped = total('skipped');
@@ -162,6 +171,32 @@ function finish() {
 
 /** Set when the browser suites did not run: repeated just above the tally so it cannot be missed. */
 let noBrowserWarning;
+/** What kept a step from running, also repeated above the tally. */
+const blockers = [];
+
+function block(lines) {
+  blockers.push(lines);
+  box(lines, red);
+}
+
+/** The journeys' port: E2E_PORT when free; without E2E_PORT, the default or else any free one. */
+async function e2ePort() {
+  const chosen = process.env.E2E_PORT;
+  const port = Number(chosen) || 4317;
+  if (await portIsFree(port)) return port;
+  const holder = portHolder(port, viteProcesses(root));
+  if (chosen === undefined) {
+    const other = await freePort();
+    console.log(
+      yellow(
+        `Port ${port} is in use${holder ? ` by Vite (PID ${holder.pid})` : ''}: the journeys take port ${other}.`,
+      ),
+    );
+    return other;
+  }
+  block(portTakenMessage(port, holder));
+  return undefined;
+}
 
 if (!existsSync(join(root, 'node_modules'))) {
   // Under `npm test` reuse the npm that started us; otherwise whatever npm is on PATH.
@@ -193,36 +228,44 @@ const secondApp =
   process.env.APP && path.resolve(process.env.APP) !== path.resolve(shippedApp)
     ? process.env.APP
     : 'apps/night-harbour';
-const e2ePort = Number(process.env.E2E_PORT) || 4317;
 // Test builds may reach the local feed server over plain http.
 const testBuildEnv = { VITE_ALLOW_LOOPBACK_HTTP: 'true' };
 const configureArgs = (app) => [join(root, 'tools', 'configure', 'cli.mjs'), app];
+/** The first journeys' port, once chosen; the second app's take the one ten above it. */
+let firstE2ePort = Number(process.env.E2E_PORT) || 4317;
 
-function e2eStep(name, env, args) {
+function e2eStep(name, port, env, args) {
   const file = join(reports, `${name.replace(/\W+/g, '-')}.json`);
-  const all = { CHROME_PATH: chromium, E2E_PREBUILT: '1', PLAYWRIGHT_JSON_OUTPUT_FILE: file, ...env };
-  testStep(
-    name,
-    bin('playwright'),
-    ['test', '--reporter=list,json', '--pass-with-no-tests', ...args],
-    all,
-    file,
-    playwrightCounts,
-  );
+  const all = {
+    CHROME_PATH: chromium,
+    E2E_PREBUILT: '1',
+    E2E_PORT: String(port),
+    PLAYWRIGHT_JSON_OUTPUT_FILE: file,
+    ...env,
+  };
+  const command = ['test', '--reporter=list,json', '--pass-with-no-tests', ...args];
+  testStep(name, bin('playwright'), command, all, file, playwrightCounts);
 }
 
 /** Builds the second app into a folder of its own, then puts the shipped app back in place. */
 function buildSecondApp(outDir) {
-  const name = `configure ${secondApp}`;
   try {
     return (
-      plainStep(name, process.execPath, configureArgs(secondApp)) &&
+      plainStep(`configure ${secondApp}`, process.execPath, configureArgs(secondApp)) &&
       plainStep(`typecheck ${secondApp}`, bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) &&
       plainStep(`build ${secondApp}`, bin('vite'), ['build', '--outDir', outDir], testBuildEnv)
     );
   } finally {
     plainStep(`configure ${shippedApp}`, process.execPath, configureArgs(shippedApp));
   }
+}
+
+async function secondE2ePort() {
+  const wanted = firstE2ePort + 10;
+  if (await portIsFree(wanted)) return wanted;
+  const other = await freePort();
+  console.log(yellow(`Port ${wanted} is in use: the second app's journeys take port ${other}.`));
+  return other;
 }
 
 const steps = [
@@ -255,26 +298,33 @@ const steps = [
     }
   },
   // The build is checked even without a browser; only the journeys need one.
-  () => {
+  async () => {
     const built = plainStep('build', bin('vite'), ['build'], testBuildEnv);
+    if (!built) {
+      const lines = concurrentBuildMessage(viteProcesses(root));
+      if (lines) block(lines);
+    }
+    const port = chromium && built ? await e2ePort() : undefined;
     if (!chromium) {
       results.push({ name: 'e2e', status: 'skipped', note: 'no Chromium' });
     } else if (!built) {
       results.push({ name: 'e2e', status: 'skipped', note: 'build failed' });
+    } else if (port === undefined) {
+      results.push({ name: 'e2e', status: 'FAIL', failed: 1, note: 'its port is in use' });
     } else {
+      firstE2ePort = port;
       // The feed journeys need an app with a feed gallery: they run with the second app.
-      e2eStep('e2e', {}, ['--grep-invert', '@feed']);
+      e2eStep('e2e', port, {}, ['--grep-invert', '@feed']);
     }
   },
-  () => {
+  async () => {
     const outDir = join('dist-apps', basename(secondApp));
     const built = buildSecondApp(outDir);
     const name = `e2e ${secondApp}`;
     if (!chromium) results.push({ name, status: 'skipped', note: 'no Chromium' });
     else if (!built) results.push({ name, status: 'skipped', note: 'build failed' });
-    // Beside the first run's port, so two checkouts' runs keep to their own pairs.
     else
-      e2eStep(name, { E2E_PORT: String(e2ePort + 10), E2E_DIST: outDir, E2E_APP: secondApp }, [
+      e2eStep(name, await secondE2ePort(), { E2E_DIST: outDir, E2E_APP: secondApp }, [
         'tests/e2e/journeys.spec.ts',
         'tests/e2e/remote-gallery.spec.ts',
       ]);
@@ -283,6 +333,6 @@ const steps = [
 
 for (const step of steps) {
   if (interrupted) break;
-  step();
+  await step();
 }
 finish();

@@ -1,6 +1,6 @@
 import type { AppComposition } from '#/app/RootApp';
 import { frameSlots } from '#/composition/frame-slots';
-import { buildRouteTable, screenModules } from '#/composition/route-table';
+import { aboutModule, buildRouteTable, galleryModule } from '#/composition/route-table';
 import { ratePrompt } from '#/engagement/rate-prompt';
 
 /** The one place that knows every feature: the screens, their frames' slots and the set-up. */
@@ -8,7 +8,9 @@ export const appComposition: AppComposition = {
   routeTable: buildRouteTable,
   slots: frameSlots,
   setUp: (config, platform) => {
-    for (const screen of screenModules) screen.loadWhenIdle();
+    // Galleries are what the first screen opens: their code is fetched at once.
+    galleryModule.load().catch(() => {});
+    aboutModule.loadWhenIdle();
     if (config.ratePrompt.enabled) void ratePrompt().setUp(config.ratePrompt, platform);
   },
 };

@@ -7,11 +7,12 @@ import type { RouteBuilder } from '#/app/navigator';
 import { DashboardScreen } from '#/dashboard/DashboardScreen';
 
 // Screens past the first one load after start-up; opening one before waits for its code.
-export const screenModules = [
-  new DeferredModule(() => import('#/gallery/GalleryScreen').then((m) => m.GalleryScreen)),
-  new DeferredModule(() => import('#/dashboard/AboutScreen').then((m) => m.AboutScreen)),
-] as const;
-const [galleryModule, aboutModule] = screenModules;
+export const galleryModule = new DeferredModule(() =>
+  import('#/gallery/GalleryScreen').then((m) => m.GalleryScreen),
+);
+export const aboutModule = new DeferredModule(() =>
+  import('#/dashboard/AboutScreen').then((m) => m.AboutScreen),
+);
 const GalleryScreen = lazy(() => galleryModule.load().then((component) => ({ default: component })));
 const AboutScreen = lazy(() => aboutModule.load().then((component) => ({ default: component })));
 

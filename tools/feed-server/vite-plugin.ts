@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { FeedServer } from './feed-server';
+import { FeedServer } from './feed-server.ts';
 
 /** Mounts the local feed server under /feeds/ on the dev and preview servers. */
 export function feedServerPlugin(): Plugin {
