@@ -1,33 +1,13 @@
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { runAdStartup } from '#/ads/ad-startup';
-import { activityNavigator } from '#/app/activity-navigator';
-import { appValues } from '#/app/generated/app-values';
-import { RootApp } from '#/app/RootApp';
-import { readBuildSettings } from '#/app/settings';
-import { appComposition } from '#/composition/app-composition';
 import { holdEarlyTaps } from '#/composition/early-taps';
-import { startApp } from '#/composition/startup';
-import { createPlatform } from '#/platform';
+import { firstPictureDrawn } from '#/composition/first-picture';
 
 const container = document.getElementById('root');
-// Only built markup can be tapped before the app is live.
-const releaseTaps = container?.firstElementChild ? holdEarlyTaps(container) : undefined;
+if (!container) throw new Error('No #root element to attach the app to');
+// A built page shows the first screen already: its taps wait for the app, and its first picture is
+// drawn before the app's code runs (the page has fetched that code meanwhile).
+const built = container.firstElementChild !== null;
+const releaseTaps = built ? holdEarlyTaps(container) : undefined;
 
-void createPlatform().then((platform) =>
-  startApp({
-    platform,
-    values: appValues,
-    settings: readBuildSettings(),
-    navigator: activityNavigator(),
-    runAdStartup: (config) => runAdStartup(config, platform, activityNavigator()),
-    attachRoot: (config, errors) => {
-      if (!container) throw new Error('No #root element to attach the app to');
-      const app = (
-        <RootApp config={config} platform={platform} composition={appComposition} onLive={releaseTaps} />
-      );
-      // The built page already shows the first screen: adopt it rather than drawing it again.
-      if (releaseTaps) hydrateRoot(container, app, errors);
-      else createRoot(container, errors).render(app);
-    },
-  }),
-);
+void firstPictureDrawn(document)
+  .then(() => import('#/composition/start-app'))
+  .then(({ startInPage }) => startInPage(container, built, releaseTaps));
