@@ -7,19 +7,18 @@ import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
 import { type FrameSlots, FrameSlotsContext } from '#/app/frame-slots';
 import { NavigatorView } from '#/app/NavigatorView';
-import type { RouteBuilder } from '#/app/navigator';
-import { Navigator, type NavigatorObserver } from '#/app/navigator';
+import { Navigator, type NavigatorObserver, type RouteBuilder, type RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 import '#/app/fonts';
 
-/** The crash-reporting observer speaks in route names only. */
+/** The crash-reporting observer speaks in route names only; overlays go by their label. */
 function crashObserver(observer: NavigationObserver): NavigatorObserver {
-  const info = (route: { name?: string } | undefined) => route && { name: route.name };
+  const info = (route: RouteSpec) => ({ name: route.name ?? route.label });
   return {
-    didPush: (route, previous) => observer.didPush({ name: route.name }, info(previous)),
-    didPop: (route, uncovered) => observer.didPop({ name: route.name }, info(uncovered)),
+    didPush: (route, previous) => observer.didPush(info(route), previous && info(previous)),
+    didPop: (route, uncovered) => observer.didPop(info(route), uncovered && info(uncovered)),
   };
 }
 
@@ -78,9 +77,7 @@ export function RootApp({
 
   useEffect(() => {
     if (platform.kind === 'web') return syncWithBrowserHistory(navigator);
-    return platform.systemBack.subscribe(() => {
-      if (!navigator.maybePop()) platform.systemBack.exitApp();
-    });
+    return platform.systemBack.subscribe(() => navigator.back(() => platform.systemBack.exitApp()));
   }, [navigator, platform]);
 
   return (

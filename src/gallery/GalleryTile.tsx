@@ -11,7 +11,7 @@ import { type ThumbnailSources, thumbnailSources } from '#/gallery/picture-manif
 import type { ImageSource, PictureItem } from '#/gallery/picture-model';
 import { useRemotePicture } from '#/gallery/use-remote-picture';
 import { usePlatform } from '#/platform/PlatformProvider';
-import { openPictureViewer } from '#/viewer/open-picture-viewer';
+import { pictureViewerRoute } from '#/viewer/open-picture-viewer';
 
 const fadeIn = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const fadeOut = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
@@ -83,8 +83,8 @@ export const GalleryTile = memo(function GalleryTile({
   const status = sources === 'failed' ? 'failed' : loadStatus;
 
   const open = () =>
-    void activityNavigator().intercept(gallery, () =>
-      openPictureViewer(navigator, { pictures, initialIndex: index, gallery, sourceElement: image.current }),
+    void activityNavigator().intercept(navigator, gallery, () =>
+      pictureViewerRoute({ pictures, initialIndex: index, gallery, sourceElement: image.current }),
     );
 
   return (
