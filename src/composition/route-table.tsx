@@ -13,7 +13,7 @@ export const galleryModule = new DeferredModule(() =>
 export const aboutModule = new DeferredModule(() =>
   import('#/dashboard/AboutScreen').then((m) => m.AboutScreen),
 );
-const GalleryScreen = lazy(() => galleryModule.load().then((component) => ({ default: component })));
+const LazyGalleryScreen = lazy(() => galleryModule.load().then((component) => ({ default: component })));
 const AboutScreen = lazy(() => aboutModule.load().then((component) => ({ default: component })));
 
 /** Builds the screen of an activity with the first configuration of the app that has its route. */
@@ -23,8 +23,11 @@ function ActivityScreen({ activity }: { activity: ActivityConfig }) {
   switch (resolved.kind) {
     case 'dashboard':
       return <DashboardScreen dashboard={resolved} />;
-    case 'photoGallery':
+    case 'photoGallery': {
+      // Once its code is in, the screen is built at once rather than after a suspended first try.
+      const GalleryScreen = galleryModule.current ?? LazyGalleryScreen;
       return <GalleryScreen gallery={resolved} />;
+    }
     case 'about':
       return <AboutScreen about={resolved} />;
   }
