@@ -5,6 +5,7 @@ import { adServicePlugin } from './tools/ad-service/vite-plugin.ts';
 import { appFonts } from './tools/app-fonts.ts';
 import { appHtml } from './tools/app-html.ts';
 import { crashSink } from './tools/crash-sink/vite-plugin.ts';
+import { feedServerPlugin } from './tools/feed-server/vite-plugin.ts';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin.ts';
 import { prerender } from './tools/prerender.ts';
 import { sourceMapsBeside } from './tools/source-maps-beside.ts';
@@ -37,6 +38,7 @@ const config = {
     appFonts(),
     crashSink(),
     adServicePlugin(),
+    feedServerPlugin(),
     picturePipeline(),
     sourceMapsBeside(),
     prerender(),

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
+import path, { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   concurrentBuildMessage,
@@ -79,8 +79,8 @@ function playwrightCounts(file) {
   return { passed: expected + flaky, failed: unexpected, skipped };
 }
 
-function plainStep(name, command, args) {
-  const { code, ms } = exec(name, command, args);
+function plainStep(name, command, args, env) {
+  const { code, ms } = exec(name, command, args, env);
   const ok = code === 0;
   results.push({ name, status: ok ? 'ok' : 'FAIL', failed: ok ? 0 : 1, ms });
   return ok;
@@ -222,7 +222,55 @@ const vitestArgs = (project, file) => [
 
 console.log(`Chromium: ${chromium ?? 'none found'}`);
 
+// The template's own suites run on the shipped app; the main journeys also run on a second app:
+// the one APP names, or else the sample.
+const shippedApp = 'apps/wallpaper-galvora';
+const secondApp =
+  process.env.APP && path.resolve(process.env.APP) !== path.resolve(shippedApp)
+    ? process.env.APP
+    : 'apps/night-harbour';
+// Test builds may reach the local feed server over plain http.
+const testBuildEnv = { VITE_ALLOW_LOOPBACK_HTTP: 'true' };
+const configureArgs = (app) => [join(root, 'tools', 'configure', 'cli.mjs'), app];
+/** The first journeys' port, once chosen; the second app's take the one ten above it. */
+let firstE2ePort = Number(process.env.E2E_PORT) || 4317;
+
+function e2eStep(name, port, env, args) {
+  const file = join(reports, `${name.replace(/\W+/g, '-')}.json`);
+  const all = {
+    CHROME_PATH: chromium,
+    E2E_PREBUILT: '1',
+    E2E_PORT: String(port),
+    PLAYWRIGHT_JSON_OUTPUT_FILE: file,
+    ...env,
+  };
+  const command = ['test', '--reporter=list,json', '--pass-with-no-tests', ...args];
+  testStep(name, bin('playwright'), command, all, file, playwrightCounts);
+}
+
+/** Builds the second app into a folder of its own, then puts the shipped app back in place. */
+function buildSecondApp(outDir) {
+  try {
+    return (
+      plainStep(`configure ${secondApp}`, process.execPath, configureArgs(secondApp)) &&
+      plainStep(`typecheck ${secondApp}`, bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) &&
+      plainStep(`build ${secondApp}`, bin('vite'), ['build', '--outDir', outDir], testBuildEnv)
+    );
+  } finally {
+    plainStep(`configure ${shippedApp}`, process.execPath, configureArgs(shippedApp));
+  }
+}
+
+async function secondE2ePort() {
+  const wanted = firstE2ePort + 10;
+  if (await portIsFree(wanted)) return wanted;
+  const other = await freePort();
+  console.log(yellow(`Port ${wanted} is in use: the second app's journeys take port ${other}.`));
+  return other;
+}
+
 const steps = [
+  () => plainStep('configure', process.execPath, configureArgs(shippedApp)),
   () => plainStep('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   () => plainStep('lint', bin('biome'), ['check', '.']),
   () => {
@@ -284,7 +332,7 @@ const steps = [
   },
   // The build is checked even without a browser; only the journeys need one.
   async () => {
-    const built = plainStep('build', bin('vite'), ['build']);
+    const built = plainStep('build', bin('vite'), ['build'], testBuildEnv);
     // Copying the build into the native projects needs no Android SDK or Xcode.
     if (built) plainStep('cap sync', bin('cap'), ['sync']);
     else results.push({ name: 'cap sync', status: 'skipped', note: 'build failed' });
@@ -300,16 +348,22 @@ const steps = [
     } else if (port === undefined) {
       results.push({ name: 'e2e', status: 'FAIL', failed: 1, note: 'its port is in use' });
     } else {
-      const file = join(reports, 'e2e.json');
-      const env = {
-        CHROME_PATH: chromium,
-        E2E_PREBUILT: '1',
-        E2E_PORT: String(port),
-        PLAYWRIGHT_JSON_OUTPUT_FILE: file,
-      };
-      const args = ['test', '--reporter=list,json', '--pass-with-no-tests'];
-      testStep('e2e', bin('playwright'), args, env, file, playwrightCounts);
+      firstE2ePort = port;
+      // The feed journeys need an app with a feed gallery: they run with the second app.
+      e2eStep('e2e', port, {}, ['--grep-invert', '@feed']);
     }
+  },
+  async () => {
+    const outDir = join('dist-apps', basename(secondApp));
+    const built = buildSecondApp(outDir);
+    const name = `e2e ${secondApp}`;
+    if (!chromium) results.push({ name, status: 'skipped', note: 'no Chromium' });
+    else if (!built) results.push({ name, status: 'skipped', note: 'build failed' });
+    else
+      e2eStep(name, await secondE2ePort(), { E2E_DIST: outDir, E2E_APP: secondApp }, [
+        'tests/e2e/journeys.spec.ts',
+        'tests/e2e/remote-gallery.spec.ts',
+      ]);
   },
 ];
 

@@ -1,12 +1,25 @@
 // What a gallery's configuration holds of its pictures.
-/** Where a picture's pixels come from. Only bundled assets exist in this template. */
+/** A picture bundled with the app. */
 export interface AssetImageSource {
   readonly kind: 'asset';
   /** e.g. "downloaded_assets/<gallery id>/file_1632407364259.jpeg" */
   readonly path: string;
 }
 
-export type ImageSource = AssetImageSource;
+/** A picture a feed names: downloaded once, then kept for offline use. */
+export interface RemoteImageSource {
+  readonly kind: 'remote';
+  /** An https address (plain http only to this device, in development and test builds). */
+  readonly url: string;
+  /** A smaller copy for grid tiles. */
+  readonly thumbnailUrl?: string;
+  /** Upright size in pixels, as the feed gives it. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a picture's pixels come from. */
+export type ImageSource = AssetImageSource | RemoteImageSource;
 
 export interface PictureItem {
   readonly image: ImageSource;
@@ -16,8 +29,18 @@ export interface PictureItem {
   readonly fileName: string;
 }
 
-/** A gallery's content: its pictures in grid order. */
+/** A gallery's bundled content: its pictures in grid order. */
 export interface AssetPictureList {
   readonly kind: 'assetPictureList';
   readonly items: readonly PictureItem[];
 }
+
+/** A gallery whose pictures come page by page from a JSON feed. */
+export interface RemoteFeed {
+  readonly kind: 'remoteFeed';
+  /** An https address, or a path on the app's own site. */
+  readonly url: string;
+}
+
+/** Where a gallery's pictures come from. */
+export type GalleryContent = AssetPictureList | RemoteFeed;

@@ -146,16 +146,22 @@ function DrawerContent({
           ),
         )}
       </List>
-      <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), flex: 'none' }} />
-      <ListItemButton
-        onClick={onOpenAbout}
-        sx={{ flex: 'none', pb: `calc(8px + env(safe-area-inset-bottom, 0px))` }}
-      >
-        <ListItemIcon>
-          <InfoOutlined />
-        </ListItemIcon>
-        <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
-      </ListItemButton>
+      {drawer.aboutEntry && (
+        <>
+          <Divider
+            sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), flex: 'none' }}
+          />
+          <ListItemButton
+            onClick={onOpenAbout}
+            sx={{ flex: 'none', pb: `calc(8px + env(safe-area-inset-bottom, 0px))` }}
+          >
+            <ListItemIcon>
+              <InfoOutlined />
+            </ListItemIcon>
+            <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+          </ListItemButton>
+        </>
+      )}
     </Box>
   );
 }

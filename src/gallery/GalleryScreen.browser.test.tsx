@@ -5,6 +5,7 @@ import type { ActivityConfig, PhotoGalleryConfig } from '#/app/config-types';
 import { muiThemeOf } from '#/app/theme';
 import { NetworkFailure } from '#/gallery/content-source';
 import { galleryTexts as t } from '#/gallery/gallery-loader';
+import { bundledPictures } from '#/gallery/picture-model';
 import { galleryNamed, renderGallery } from '#/gallery/testing/render-gallery';
 import {
   makePicture,
@@ -22,7 +23,7 @@ vi.mock('#/viewer/open-picture-viewer', () => ({
 
 const w1 = galleryNamed('WALLPAPER 1');
 const w8 = galleryNamed('WALLPAPER 8');
-const w8Pictures = w8.pictures.items;
+const w8Pictures = bundledPictures(w8.pictures);
 const networkDown = () => new NetworkFailure('socket', 'Connection refused');
 
 type Screen = Awaited<ReturnType<typeof renderGallery>>['screen'];
@@ -128,7 +129,7 @@ describe('the grid', () => {
     });
     const { screen } = await renderGallery(
       w1,
-      new ScriptedSource(response([missing, w1.pictures.items[0]!])),
+      new ScriptedSource(response([missing, bundledPictures(w1.pictures)[0]!])),
     );
     const [broken, fine] = await shownTiles(screen, 2);
     await expect.poll(() => broken!.querySelector('[data-testid="ErrorIcon"]')).not.toBeNull();
@@ -170,14 +171,14 @@ describe('the grid', () => {
   });
 
   it('loads again when the screen changes size, and returns the same grid', async () => {
-    const source = new ScriptedSource(response(w1.pictures.items));
+    const source = new ScriptedSource(response(bundledPictures(w1.pictures)));
     const { screen } = await renderGallery(w1, source);
     await shownTiles(screen, 5);
     const answer = source.later();
     try {
       await page.viewport(915, 412);
       await expect.element(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeVisible();
-      answer.resolve(response(w1.pictures.items));
+      answer.resolve(response(bundledPictures(w1.pictures)));
       const rects = (await shownTiles(screen, 5)).map((tile) => tile.getBoundingClientRect());
       expect(rects[0]!.width).toBe((915 - 4) / 2);
       expect(source.requests).toHaveLength(2);

@@ -10,12 +10,13 @@ import { memo, type ReactNode, type UIEvent, useDeferredValue, useEffect, useRef
 import { ActivityFrame } from '#/app/ActivityFrame';
 import type { PhotoGalleryConfig } from '#/app/config-types';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
-import { AssetContentSource, type ContentSource } from '#/gallery/content-source';
+import type { ContentSource } from '#/gallery/content-source';
 import { GalleryTile } from '#/gallery/GalleryTile';
 import { GalleryLoader, type GalleryState } from '#/gallery/gallery-loader';
+import { contentSourceFor } from '#/gallery/gallery-source';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
 import { PullToRefresh } from '#/gallery/PullToRefresh';
-import type { PictureItem } from '#/gallery/picture-model';
+import { imageAddress, type PictureItem } from '#/gallery/picture-model';
 import { type SnackMessage, TimedSnackbar } from '#/gallery/TimedSnackbar';
 import { useWindowSize } from '#/gallery/use-window-size';
 import { logMessage } from '#/platform/log';
@@ -47,7 +48,7 @@ function GalleryContent({
   gallery: PhotoGalleryConfig;
   source: ContentSource | undefined;
 }) {
-  const { connectivity } = usePlatform();
+  const platform = usePlatform();
   const [loader, setLoader] = useState<GalleryLoader>();
   const size = useWindowSize();
   const sizeNow = useRef(size);
@@ -55,10 +56,13 @@ function GalleryContent({
 
   // One loader for the screen's life, closed (with its connectivity watch) when the screen goes.
   useEffect(() => {
-    const created = new GalleryLoader(source ?? new AssetContentSource(gallery.pictures), connectivity);
+    const created = new GalleryLoader(
+      source ?? contentSourceFor(gallery.pictures, platform),
+      platform.connectivity,
+    );
     setLoader(created);
     return () => created.close();
-  }, [source, gallery.pictures, connectivity]);
+  }, [source, gallery.pictures, platform]);
 
   useEffect(preloadPictureViewer, []);
 
@@ -203,7 +207,7 @@ const PictureGrid = memo(function PictureGrid({
         <Cell
           role="listitem"
           // biome-ignore lint/suspicious/noArrayIndexKey: titles and even files may repeat in a gallery; the position is what tells tiles apart
-          key={`${index}:${picture.image.path}`}
+          key={`${index}:${imageAddress(picture.image)}`}
         >
           <GalleryTile
             pictures={shown}

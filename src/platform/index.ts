@@ -17,6 +17,8 @@ import { FakeHttpClient } from '#/platform/http/fake';
 import type { HttpClient } from '#/platform/http/types';
 import { FakeLifecycle } from '#/platform/lifecycle/fake';
 import type { Lifecycle } from '#/platform/lifecycle/types';
+import { FakeOfflineStore } from '#/platform/offline-store/fake';
+import type { OfflineStore } from '#/platform/offline-store/types';
 import { FakePreferences } from '#/platform/preferences/fake';
 import type { Preferences } from '#/platform/preferences/types';
 import { FakeShareChannel } from '#/platform/share/fake';
@@ -50,6 +52,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly http: HttpClient;
   readonly tempDir: TempDirectory;
+  readonly offlineStore: OfflineStore;
   readonly wallpaper: WallpaperChannel;
   readonly share: ShareChannel;
 }
@@ -88,6 +91,7 @@ export interface PlatformFakes {
   readonly connectivity: FakeConnectivity;
   readonly http: FakeHttpClient;
   readonly tempDir: FakeTempDirectory;
+  readonly offlineStore: FakeOfflineStore;
   readonly wallpaper: FakeWallpaperChannel;
   readonly share: FakeShareChannel;
 }
@@ -121,6 +125,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     connectivity: new FakeConnectivity(),
     http: new FakeHttpClient(),
     tempDir: new FakeTempDirectory(),
+    offlineStore: new FakeOfflineStore(),
     wallpaper: new FakeWallpaperChannel(),
     share: new FakeShareChannel(),
   };
@@ -143,6 +148,7 @@ export type {
 export type { DeviceDescription, DeviceInfo, DevicePlatform } from '#/platform/device/types';
 export type { HttpClient, HttpResponse } from '#/platform/http/types';
 export type { Lifecycle, LifecycleState } from '#/platform/lifecycle/types';
+export type { OfflineStore } from '#/platform/offline-store/types';
 export { type Preferences, PreferenceTypeError } from '#/platform/preferences/types';
 export type { ShareChannel, ShareOptions } from '#/platform/share/types';
 export type { StoreReviewChannel } from '#/platform/store-review/types';

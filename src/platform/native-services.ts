@@ -8,6 +8,7 @@ import { nativeCrashReporting } from '#/platform/crash-reporting/native';
 import { CapacitorDeviceDescription } from '#/platform/device/native';
 import { CapacitorHttpClient } from '#/platform/http/native';
 import { AppLifecycle } from '#/platform/lifecycle/native';
+import { FilesystemOfflineStore } from '#/platform/offline-store/native';
 import { TypedPreferences } from '#/platform/preferences/web';
 import { nativeShareChannel } from '#/platform/share/native';
 import { CapacitorStoreReview } from '#/platform/store-review/native';
@@ -33,6 +34,7 @@ export function nativeServices(): Services {
     connectivity: new NativeConnectivity(),
     http: new CapacitorHttpClient(),
     tempDir: new NativeTempDirectory(),
+    offlineStore: new FilesystemOfflineStore(),
     wallpaper: new NativeWallpaperChannel(),
     share: nativeShareChannel(),
   };

@@ -8,6 +8,7 @@ import { webCrashReporting } from '#/platform/crash-reporting/web';
 import { webDeviceDescription } from '#/platform/device/web';
 import { FetchHttpClient } from '#/platform/http/web';
 import { DocumentLifecycle } from '#/platform/lifecycle/web';
+import { CacheStorageOfflineStore } from '#/platform/offline-store/web';
 import { TypedPreferences } from '#/platform/preferences/web';
 import { browserShareChannel } from '#/platform/share/web';
 import { WebStoreReview } from '#/platform/store-review/web';
@@ -33,6 +34,7 @@ export function webServices(): Services {
     connectivity: new NetworkConnectivity(),
     http: new FetchHttpClient(),
     tempDir: new BrowserTempDirectory(),
+    offlineStore: new CacheStorageOfflineStore(),
     wallpaper: SimulatedWallpaperDevice.inBrowser(),
     share: browserShareChannel(),
   };

@@ -19,6 +19,7 @@ import type { PhotoGalleryConfig } from '#/app/config-types';
 import { useBackHandler, useRouteLeaving } from '#/app/NavigatorView';
 import { muiThemeOf } from '#/app/theme';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
+import { pictureFilesOf } from '#/gallery/picture-files';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
 import type { TempFile } from '#/platform';
@@ -101,13 +102,25 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
   useEffect(() => {
     const box = pagerBox.current;
     if (!box) return;
-    const slides = pictures.map(
-      (picture): PagerSlide => ({
-        src: platform.assets.url(picture.image.path),
-        ...(pictureSize(picture.image.path) ?? screenSize()),
-        alt: picture.title,
-      }),
-    );
+    const objectUrls: string[] = [];
+    const { remote } = pictureFilesOf(platform);
+    const slides = pictures.map((picture): PagerSlide => {
+      const { image } = picture;
+      if (image.kind === 'asset')
+        return {
+          src: platform.assets.url(image.path),
+          ...(pictureSize(image.path) ?? screenSize()),
+          alt: picture.title,
+        };
+      const load = async () => {
+        const url = URL.createObjectURL(
+          new Blob([(await remote.bytes(image.url)) as Uint8Array<ArrayBuffer>]),
+        );
+        objectUrls.push(url);
+        return url;
+      };
+      return { src: '', load, width: image.width, height: image.height, alt: picture.title };
+    });
     const start = Math.min(Math.max(initialIndex, 0), last);
     const instance = new ZoomPager({
       container: box,
@@ -128,6 +141,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
     return () => {
       pager.current = undefined;
       instance.destroy();
+      for (const url of objectUrls) URL.revokeObjectURL(url);
     };
   }, []);
 
@@ -173,7 +187,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       await nextFrame();
       const position = nearestPosition(pager.current?.page ?? currentIndex, pictures.length);
       const picture = pictures[position];
-      if (picture) await sharePicture(picture, platform.assets, platform.share);
+      if (picture) await sharePicture(picture, pictureFilesOf(platform), platform.share);
     } finally {
       // Whatever happened, the dialog the user cannot dismiss goes away.
       setSharing(false);
@@ -182,7 +196,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
 
   const setAsWallpaper = () => {
     const picture = pictures[currentIndex];
-    if (picture) void imageHolder.loadImage(picture.image, platform.assets);
+    if (picture) void imageHolder.loadImage(picture.image, pictureFilesOf(platform));
   };
 
   const crop = () => {

@@ -3,6 +3,8 @@ import 'photoswipe/style.css';
 
 export interface PagerSlide {
   readonly src: string;
+  /** Gives the address when the page first loads, in place of `src` (a downloaded picture's kept copy). */
+  readonly load?: () => Promise<string>;
   /** Upright pixel size of the picture. */
   readonly width: number;
   readonly height: number;
@@ -86,7 +88,8 @@ export class ZoomPager {
     this.#settled = options.initialIndex;
     const { container } = options;
     const pswpOptions: PhotoSwipeOptions & { preloader: boolean } = {
-      dataSource: options.slides.map((slide): SlideData => ({ ...slide, thumbCropped: true })),
+      // Always pictures: a slide whose address comes later has no src yet.
+      dataSource: options.slides.map((slide): SlideData => ({ ...slide, type: 'image', thumbCropped: true })),
       index: options.initialIndex,
       appendToEl: container,
       getViewportSizeFn: () => ({
@@ -143,6 +146,21 @@ export class ZoomPager {
       return hero instanceof HTMLImageElement && hero.complete && hero.currentSrc
         ? { ...itemData, msrc: hero.currentSrc }
         : itemData;
+    });
+    pswp.on('contentLoadImage', (event) => {
+      const load = options.slides[event.content.index]?.load;
+      const element = event.content.element;
+      if (!load || !(element instanceof HTMLImageElement)) return;
+      event.preventDefault();
+      const { content } = event;
+      element.onload = () => content.onLoaded();
+      element.onerror = () => content.onError();
+      load().then(
+        (src) => {
+          element.src = src;
+        },
+        () => content.onError(),
+      );
     });
     pswp.on('contentAppend', ({ content }) => {
       content.element?.setAttribute('data-hero-tag', String(content.index));

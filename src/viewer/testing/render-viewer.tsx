@@ -8,6 +8,7 @@ import { Navigator } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
 import { testConfig } from '#/composition/testing/render-app';
 import type { PictureItem } from '#/gallery/picture-model';
+import { bundledPictures } from '#/gallery/picture-model';
 import { createFakePlatform, type FakePlatform, type Platform } from '#/platform';
 import { FetchAssetBundle } from '#/platform/asset-bundle/web';
 import { PlatformProvider } from '#/platform/PlatformProvider';
@@ -58,7 +59,7 @@ export async function renderViewer(options: {
   await import('#/viewer/PictureViewerScreen');
   void navigator.push(
     pictureViewerRoute({
-      pictures: options.pictures ?? options.gallery.pictures.items,
+      pictures: options.pictures ?? bundledPictures(options.gallery.pictures),
       initialIndex: options.initialIndex ?? 0,
       gallery: options.gallery,
     }),
