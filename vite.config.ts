@@ -8,6 +8,7 @@ import { crashSink } from './tools/crash-sink/vite-plugin.ts';
 import { feedServerPlugin } from './tools/feed-server/vite-plugin.ts';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin.ts';
 import { prerender } from './tools/prerender.ts';
+import { devicePreview } from './tools/preview/vite-plugin.ts';
 import { sourceMapsBeside } from './tools/source-maps-beside.ts';
 
 const port = Number(process.env.PORT) || 5173;
@@ -33,12 +34,14 @@ export default defineConfig(({ command, mode }) => {
 
 const config = {
   plugins: [
-    react(),
+    // The device preview's page runs without Fast Refresh: an edit of the app reloads its frame only.
+    react({ exclude: [/\/node_modules\//, /\/src\/preview\//] }),
     appHtml(),
     appFonts(),
     crashSink(),
     adServicePlugin(),
     feedServerPlugin(),
+    devicePreview(),
     picturePipeline(),
     sourceMapsBeside(),
     prerender(),

@@ -13,6 +13,7 @@ import { FakeCrashReporting } from '#/platform/crash-reporting/fake';
 import type { CrashReporting } from '#/platform/crash-reporting/types';
 import { FakeDeviceDescription } from '#/platform/device/fake';
 import type { DeviceDescription, DevicePlatform } from '#/platform/device/types';
+import { adaptToHost } from '#/platform/host-adapter';
 import { FakeHttpClient } from '#/platform/http/fake';
 import type { HttpClient } from '#/platform/http/types';
 import { FakeLifecycle } from '#/platform/lifecycle/fake';
@@ -71,7 +72,12 @@ function currentKind(): DevicePlatform {
  */
 export async function createPlatform(): Promise<Platform> {
   const kind = currentKind();
-  if (kind === 'web') return { kind, ...webServices() };
+  if (kind === 'web') {
+    const platform: Platform = { kind, ...webServices() };
+    // A development page may host the app and simulate a device around it; a production build
+    // leaves this out entirely.
+    return import.meta.env.DEV ? adaptToHost(platform) : platform;
+  }
   const { nativeServices } = await import('#/platform/native-services');
   return { kind, ...nativeServices() };
 }

@@ -45,7 +45,10 @@ describe('local ad service', () => {
       ['_v', 'a', 'l', 'f', '_cb'],
       ['_v', 'a', 'l', 'f', '_cb'],
     ]);
+    // Each request keeps the answer it got: the queued one first, then the standing one.
+    expect(running.service.pings.map((r) => r.answer.body)).toEqual(['{"isEnabled": false}', 'down']);
     expect((await get(`/v3/ping/?_v=3&a=someone-else`)).status).toBe(404);
+    expect(running.service.requests.at(-1)?.answer.status).toBe(404);
     expect((await get('/elsewhere')).status).toBe(404);
   });
 

@@ -29,6 +29,8 @@ export interface RecordedRequest {
   readonly origin: string | undefined;
   /** Events only. */
   readonly signature: SignatureCheck | undefined;
+  /** What the service answered. */
+  readonly answer: ServiceAnswer;
 }
 
 export interface AdServiceOptions {
@@ -127,6 +129,7 @@ export class AdService {
     const params = Object.fromEntries(query);
     const isEvent = url.pathname === EVENT_PATH;
     const signature = isEvent ? checkSignature(this.options.signingKey, params) : undefined;
+    const answer = this.#answerFor(req.method, url.pathname, params, signature);
     this.requests.push({
       method: req.method ?? 'GET',
       path: url.pathname,
@@ -135,6 +138,7 @@ export class AdService {
       url: `${url.pathname}${url.search}`,
       origin,
       signature,
+      answer,
     });
     for (const waiter of [...this.#waiters]) waiter();
     this.options.log?.(
@@ -142,7 +146,7 @@ export class AdService {
         ? `event e=${params.e} t=${params.t} signature ${signature}`
         : `ping l=${params.l} f=${params.f} _cb=${params._cb}`,
     );
-    this.#answer(res, this.#answerFor(req.method, url.pathname, params, signature));
+    this.#answer(res, answer);
     return true;
   }
 

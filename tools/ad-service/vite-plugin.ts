@@ -7,12 +7,20 @@ function pingAnswerFromEnv(): ServiceAnswer | undefined {
   return body ? { body } : undefined;
 }
 
+export const AD_SERVICE_PLUGIN = 'local-ad-service';
+
+/** Other plugins of the server reach the mounted service here (the device preview does). */
+export interface AdServiceApi {
+  service: AdService | undefined;
+}
+
 /**
  * Mounts the local ad-configuration service on the dev and preview servers, so the default build
  * settings (the ad service at the dev server's own origin) work with `npm start` alone.
  */
-export function adServicePlugin(): Plugin {
+export function adServicePlugin(): Plugin<AdServiceApi> {
   let config: ResolvedConfig | undefined;
+  const api: AdServiceApi = { service: undefined };
   const create = (port: number | undefined) => {
     const env = config?.env ?? {};
     const pingAnswer = pingAnswerFromEnv();
@@ -25,18 +33,21 @@ export function adServicePlugin(): Plugin {
     });
   };
   return {
-    name: 'local-ad-service',
+    name: AD_SERVICE_PLUGIN,
+    api,
     configResolved(resolved) {
       config = resolved;
     },
     configureServer(server) {
       const service = create(server.config.server.port);
+      api.service = service;
       server.middlewares.use((req, res, next) => {
         if (!service.handle(req, res)) next();
       });
     },
     configurePreviewServer(server) {
       const service = create(server.config.preview.port);
+      api.service = service;
       server.middlewares.use((req, res, next) => {
         if (!service.handle(req, res)) next();
       });
