@@ -22,22 +22,26 @@ export async function readPreferences(preferences: Preferences): Promise<Prefere
 
 /** The preference store, telling the host what is stored after every change. */
 export function devicePreferences(inner: Preferences, host: DeviceHost): Preferences {
-  // A failed read must not reach the app's error zone: the panel just keeps what it showed.
-  const report = () =>
+  let reports = 0;
+  const report = () => {
+    const mine = ++reports;
+    // Reads overlap and may end out of order: only the latest tells. A failed read must not reach
+    // the app's error zone; the panel keeps what it showed.
     readPreferences(inner).then(
-      (entries) => host.preferencesChanged(entries),
+      (entries) => mine === reports && host.preferencesChanged(entries),
       () => {},
     );
+  };
   const writing =
     <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
     async (...args: A) => {
       try {
         await write(...args);
       } finally {
-        void report();
+        report();
       }
     };
-  void report();
+  report();
   return {
     getInt: (key) => inner.getInt(key),
     getBool: (key) => inner.getBool(key),
