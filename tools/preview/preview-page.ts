@@ -1,5 +1,10 @@
-/** The preview page; the app's own page is loaded into its frame. Served without Vite's HMR client,
- * so editing the app reloads the frame only and the preview keeps its logs. */
+/** The module the preview page starts from. */
+export const PAGE_ENTRY = '/src/preview/ui/main.tsx';
+
+/**
+ * The preview page; the app's own page is loaded into its frame. It is served without Vite's HMR
+ * client, so an edit of the app reloads the frame only and the preview keeps what it logged.
+ */
 export const previewPage = `<!doctype html>
 <html lang="en">
   <head>
@@ -10,7 +15,7 @@ export const previewPage = `<!doctype html>
   </head>
   <body style="margin: 0">
     <div id="preview"></div>
-    <script type="module" src="/src/preview/ui/main.tsx" onerror="retry()"></script>
+    <script type="module" src="${PAGE_ENTRY}" onerror="retry()"></script>
     <script>
       // The dev server may be optimising a dependency the page asked for: it loads on a second try.
       function retry() {

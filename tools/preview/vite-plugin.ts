@@ -3,7 +3,7 @@ import { FRAME_PARAM } from '../../src/preview/protocol.ts';
 import { AD_SERVICE_PLUGIN, type AdServiceApi } from '../ad-service/vite-plugin.ts';
 import { fromLoopback } from './guard.ts';
 import { previewApi } from './preview-api.ts';
-import { previewPage, previewServerNote } from './preview-page.ts';
+import { PAGE_ENTRY, previewPage, previewServerNote } from './preview-page.ts';
 
 export const PREVIEW_PATH = '/preview.html';
 const BRIDGE = '/src/preview/bridge/install.ts';
@@ -23,7 +23,7 @@ export function devicePreview(): Plugin {
     apply: 'serve',
     // The preview's own modules are found up front with the app's, so loading the page never
     // makes the dev server optimise dependencies anew half-way.
-    config: () => ({ optimizeDeps: { entries: ['index.html', 'src/preview/**/*.{ts,tsx}'] } }),
+    config: () => ({ optimizeDeps: { entries: ['index.html', PAGE_ENTRY.slice(1), BRIDGE.slice(1)] } }),
     transformIndexHtml(_html, ctx) {
       if (!ctx.server || !isPreviewFrame(ctx.originalUrl)) return undefined;
       return [{ tag: 'script', attrs: { type: 'module', src: BRIDGE }, injectTo: 'head' }];
