@@ -6,7 +6,7 @@ import { systemClock } from '#/platform/clock/web';
 import { NetworkConnectivity as NativeConnectivity } from '#/platform/connectivity/native';
 import { nativeCrashReporting } from '#/platform/crash-reporting/native';
 import { CapacitorDeviceDescription } from '#/platform/device/native';
-import { CapacitorHttpClient } from '#/platform/http/native';
+import { DeviceHttpClient } from '#/platform/http/native';
 import { AppLifecycle } from '#/platform/lifecycle/native';
 import { FilesystemOfflineStore } from '#/platform/offline-store/native';
 import { TypedPreferences } from '#/platform/preferences/web';
@@ -32,7 +32,7 @@ export function nativeServices(): Services {
     storeReview: new CapacitorStoreReview(),
     adsSdk: new AdMobAdsSdk(),
     connectivity: new NativeConnectivity(),
-    http: new CapacitorHttpClient(),
+    http: new DeviceHttpClient(),
     tempDir: new NativeTempDirectory(),
     offlineStore: new FilesystemOfflineStore(),
     wallpaper: new NativeWallpaperChannel(),
