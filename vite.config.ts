@@ -5,6 +5,7 @@ import { adServicePlugin } from './tools/ad-service/vite-plugin';
 import { appHtml } from './tools/app-html';
 import { crashSink } from './tools/crash-sink/vite-plugin';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin';
+import { webApp } from './tools/web-app/vite-plugin';
 
 const port = Number(process.env.PORT) || 5173;
 
@@ -28,7 +29,7 @@ export default defineConfig(({ command, mode }) => {
 });
 
 const config = {
-  plugins: [react(), appHtml(), crashSink(), adServicePlugin(), picturePipeline()],
+  plugins: [react(), appHtml(), crashSink(), adServicePlugin(), picturePipeline(), webApp()],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },
   preview: { port, strictPort: true, host: 'localhost' },

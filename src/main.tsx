@@ -8,6 +8,7 @@ import { startApp } from '#/app/startup';
 import { createPlatform } from '#/platform';
 
 const platform = createPlatform();
+platform.appUpdates.start();
 
 void startApp({
   platform,

@@ -9,6 +9,7 @@ import { NavigatorView } from '#/app/NavigatorView';
 import { Navigator, type NavigatorObserver } from '#/app/navigator';
 import { buildRouteTable } from '#/app/route-table';
 import { muiThemeOf } from '#/app/theme';
+import { UpdateSnackbar } from '#/app/UpdateSnackbar';
 import { ratePrompt } from '#/engagement/rate-prompt';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
@@ -59,6 +60,7 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
           <ThemeProvider theme={muiThemeOf(config.appTheme)}>
             <CssBaseline />
             <NavigatorView navigator={navigator} />
+            <UpdateSnackbar />
           </ThemeProvider>
         </CurrentRouteContext.Provider>
       </AppConfigContext.Provider>

@@ -7,6 +7,10 @@ import { FakeAnalyticsChannel } from '#/platform/analytics/fake';
 import { Flurry } from '#/platform/analytics/native';
 import type { AnalyticsChannel } from '#/platform/analytics/types';
 import { FlurryWeb } from '#/platform/analytics/web';
+import { FakeAppUpdates } from '#/platform/app-updates/fake';
+import { storeUpdates } from '#/platform/app-updates/native';
+import type { AppUpdates } from '#/platform/app-updates/types';
+import { ServiceWorkerUpdates } from '#/platform/app-updates/web';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
 import type { AssetBundle } from '#/platform/asset-bundle/types';
 import { FetchAssetBundle } from '#/platform/asset-bundle/web';
@@ -80,6 +84,7 @@ export interface Platform {
   readonly tempDir: TempDirectory;
   readonly wallpaper: WallpaperChannel;
   readonly share: ShareChannel;
+  readonly appUpdates: AppUpdates;
 }
 
 type Services = Omit<Platform, 'kind'>;
@@ -102,6 +107,7 @@ function webServices(): Services {
     tempDir: new BrowserTempDirectory(),
     wallpaper: SimulatedWallpaperDevice.inBrowser(),
     share: browserShareChannel(),
+    appUpdates: new ServiceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`),
   };
 }
 
@@ -123,6 +129,7 @@ function nativeServices(): Services {
     tempDir: new NativeTempDirectory(),
     wallpaper: new NativeWallpaperChannel(),
     share: nativeShareChannel(),
+    appUpdates: storeUpdates,
   };
 }
 
@@ -155,6 +162,7 @@ export interface PlatformFakes {
   readonly tempDir: FakeTempDirectory;
   readonly wallpaper: FakeWallpaperChannel;
   readonly share: FakeShareChannel;
+  readonly appUpdates: FakeAppUpdates;
 }
 
 export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
@@ -188,12 +196,14 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     tempDir: new FakeTempDirectory(),
     wallpaper: new FakeWallpaperChannel(),
     share: new FakeShareChannel(),
+    appUpdates: new FakeAppUpdates(),
   };
   return { ...fakes, ...overrides, kind, fakes };
 }
 
 export type { AdsSdk, AdsSdkInitialization } from '#/platform/ads-sdk/types';
 export type { AnalyticsChannel } from '#/platform/analytics/types';
+export type { AppUpdates } from '#/platform/app-updates/types';
 export type { AssetBundle } from '#/platform/asset-bundle/types';
 export { type Clock, nowMillis, type Timer } from '#/platform/clock/types';
 export type { Connectivity, ConnectivityKind, HostAddress } from '#/platform/connectivity/types';
