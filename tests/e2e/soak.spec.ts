@@ -1,0 +1,161 @@
+import { writeFile } from 'node:fs/promises';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from '../../tools/ad-service/playwright-fixture';
+import { describeStep, Monkey, monkeySteps } from './monkey';
+
+// `npm test` runs a short, fixed stream; `npm run soak` a long one (SOAK_ACTIONS, SOAK_SEED).
+const actions = Number(process.env.SOAK_ACTIONS) || 300;
+const seed = Number(process.env.SOAK_SEED) || 20_240_101;
+const warmUp = Math.min(300, Math.max(30, Math.round(actions / 10)));
+const maxPages = 16;
+const backAnswerMs = 3000;
+const size = { width: 412, height: 915 };
+
+/** What a person sees of where the app stands. */
+interface Standing {
+  readonly pages: number;
+  readonly dialogs: readonly string[];
+  readonly title: string;
+  readonly cropping: boolean;
+  readonly viewing: boolean;
+  readonly url: string;
+}
+
+/** Where the app stands; a page that is no longer the app has no pages. */
+async function standing(page: Page): Promise<Standing> {
+  const gone = { pages: 0, dialogs: [], title: '', cropping: false, viewing: false, url: page.url() };
+  return page.evaluate(() => {
+    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+    const pages = [...document.querySelectorAll('[data-route]')];
+    const top = pages.filter((p) => !p.hasAttribute('inert')).at(-1);
+    return {
+      pages: pages.length,
+      dialogs: [...document.querySelectorAll('[role="dialog"]')]
+        .filter(shown)
+        .map((d) => d.getAttribute('aria-label') ?? d.getAttribute('aria-labelledby') ?? 'dialog'),
+      title: top?.querySelector('h1')?.textContent ?? '',
+      cropping: document.querySelector('.cropper-crop-box') !== null,
+      viewing: document.querySelector('.pswp') !== null,
+      url: location.href,
+    };
+  }).catch(() => gone);
+}
+
+const atRoot = (s: Standing) => s.pages === 1 && s.dialogs.length === 0 && !s.cropping && !s.viewing;
+const sameView = (a: Standing, b: Standing) =>
+  a.pages === b.pages &&
+  a.dialogs.join() === b.dialogs.join() &&
+  a.title === b.title &&
+  a.cropping === b.cropping &&
+  a.viewing === b.viewing;
+
+/** After a forced garbage collection: the JS heap in use and the document's nodes. */
+async function footprint(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heapMB: usedSize / 2 ** 20, nodes };
+}
+
+test('a random stream of user actions leaves the app answering, bounded and without errors', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(actions * 2000 + 120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    // A request that the network refuses (offline, or no local service) is the browser's report.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource: net::')) {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  context.on('page', (opened) => void opened.close());
+
+  const cdp = await context.newCDPSession(page);
+  const monkey = new Monkey(page, context, cdp);
+  const steps = monkeySteps(seed, actions);
+  const log: string[] = [];
+
+  /** Back presses and resets until the home screen alone shows, online, in the foreground. */
+  async function home() {
+    await context.setOffline(false);
+    await monkey.perform({ kind: 'visibility', hidden: false });
+    await page.setViewportSize(size);
+    for (let tries = 0; tries < 40; tries++) {
+      const now = await standing(page);
+      if (atRoot(now)) return;
+      if (now.dialogs.includes('Test Ad: simulated interstitial')) {
+        await page.getByRole('button', { name: 'Close ad' }).click();
+      } else if (!now.dialogs.includes('sharing-message')) {
+        await monkey.perform({ kind: 'back' });
+      }
+      await page.waitForTimeout(500);
+    }
+    throw new Error(`the home screen did not come back: ${JSON.stringify(await standing(page))}`);
+  }
+
+  let failure: string | undefined;
+  let done = 0;
+  let warm: Awaited<ReturnType<typeof footprint>> | undefined;
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+  const origin = new URL(page.url()).origin;
+
+  for (const [index, step] of steps.entries()) {
+    const before = await standing(page);
+    let line = `${index + 1}: ${describeStep(step)}`;
+    if (step.action.kind === 'back' && atRoot(before)) line += ' (at the home screen: not pressed)';
+    else await monkey.perform(step.action);
+    log.push(line);
+    await page.waitForTimeout(step.pauseMs);
+
+    if (step.action.kind === 'back' && !atRoot(before) && !before.dialogs.includes('sharing-message')) {
+      const answered = await expect
+        .poll(async () => !sameView(before, await standing(page)), { timeout: backAnswerMs })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!answered) failure = `the back press changed nothing: ${JSON.stringify(before)}`;
+    }
+    const after = await standing(page);
+    if (!after.url.startsWith(origin)) failure = `the app was left for ${after.url}`;
+    else if (after.pages > maxPages) failure = `${after.pages} pages are stacked`;
+    if (errors.length > 0) failure = errors.join('\n');
+    done = index + 1;
+    if (failure) break;
+    if (done === warmUp) {
+      await home();
+      warm = await footprint(cdp);
+    }
+  }
+
+  let last: Awaited<ReturnType<typeof footprint>> | undefined;
+  if (!failure && warm) {
+    await home();
+    last = await footprint(cdp);
+    if (last.heapMB > warm.heapMB * 1.25 + 5) failure = 'the JS heap grew past its bound';
+    else if (last.nodes > warm.nodes * 1.25 + 500) failure = 'the document grew past its bound';
+  }
+
+  const figures = [
+    `soak: seed ${seed}, ${done} of ${actions} actions, ${failure ? 1 : 0} failures`,
+    `after warm-up (${warmUp} actions): heap ${warm?.heapMB.toFixed(1)} MB, ${warm?.nodes} nodes`,
+    `at the end: heap ${last?.heapMB.toFixed(1) ?? '-'} MB, ${last?.nodes ?? '-'} nodes`,
+  ];
+  console.log(figures.join('\n'));
+  if (failure) {
+    const file = testInfo.outputPath(`soak-${seed}.log`);
+    await writeFile(file, `${figures.join('\n')}\n${failure}\n\n${log.join('\n')}\n`);
+    console.log(
+      `failure at action ${done}: ${failure}\nreplay: npm run soak -- --seed ${seed} --actions ${done}\n` +
+        `actions so far (also in ${file}):\n${log.join('\n')}`,
+    );
+  }
+  expect(failure).toBeUndefined();
+});
