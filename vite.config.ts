@@ -2,9 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { adServicePlugin } from './tools/ad-service/vite-plugin';
+import { appFonts } from './tools/app-fonts';
 import { appHtml } from './tools/app-html';
 import { crashSink } from './tools/crash-sink/vite-plugin';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin';
+import { prerender } from './tools/prerender';
+import { sourceMapsBeside } from './tools/source-maps-beside';
 import { webApp } from './tools/web-app/vite-plugin';
 
 const port = Number(process.env.PORT) || 5173;
@@ -29,9 +32,19 @@ export default defineConfig(({ command, mode }) => {
 });
 
 const config = {
-  plugins: [react(), appHtml(), crashSink(), adServicePlugin(), picturePipeline(), webApp()],
+  plugins: [
+    react(),
+    appHtml(),
+    appFonts(),
+    crashSink(),
+    adServicePlugin(),
+    picturePipeline(),
+    sourceMapsBeside(),
+    prerender(),
+    webApp(),
+  ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },
   preview: { port, strictPort: true, host: 'localhost' },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: 'hidden' },
 } satisfies UserConfig;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InterstitialManager } from '#/ads/ad-managers';
-import { InterstitialAdUnit } from '#/ads/ad-units';
 import { ActivityNavigator } from '#/app/activity-navigator';
+import { InterstitialAdUnit } from '#/app/ad-units';
 import { buildAppConfig } from '#/app/build-app-config';
 import type { ActivityConfig, PhotoGalleryConfig } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';

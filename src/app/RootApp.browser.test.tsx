@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MenuEntry } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
-import { renderApp, testConfig } from '#/app/testing/render-app';
+import { renderApp, testConfig } from '#/composition/testing/render-app';
 import { FakeSystemBack } from '#/platform/system-back/fake';
 
 describe('the root app on Android', () => {

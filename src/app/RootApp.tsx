@@ -1,16 +1,16 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
 import { syncWithBrowserHistory } from '#/app/browser-history';
-import type { AppConfig } from '#/app/config-types';
+import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
+import { type FrameSlots, FrameSlotsContext } from '#/app/frame-slots';
 import { NavigatorView } from '#/app/NavigatorView';
+import type { RouteBuilder } from '#/app/navigator';
 import { Navigator, type NavigatorObserver } from '#/app/navigator';
-import { buildRouteTable } from '#/app/route-table';
 import { muiThemeOf } from '#/app/theme';
 import { UpdateSnackbar } from '#/app/UpdateSnackbar';
-import { ratePrompt } from '#/engagement/rate-prompt';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 import '#/app/fonts';
@@ -24,20 +24,41 @@ function crashObserver(observer: NavigationObserver): NavigatorObserver {
   };
 }
 
-function createNavigator(config: AppConfig, routes: CurrentRouteHolder, platform: Platform): Navigator {
+/** What the app is made of beyond the shell: its screens, what fills their frames, and its set-up. */
+export interface AppComposition {
+  readonly routeTable: (activities: readonly ActivityDefinition[]) => Map<string, RouteBuilder>;
+  readonly slots: FrameSlots;
+  /** Runs once, when the root app is first built. */
+  readonly setUp: (config: AppConfig, platform: Platform) => void;
+}
+
+function createNavigator(
+  config: AppConfig,
+  composition: AppComposition,
+  routes: CurrentRouteHolder,
+  platform: Platform,
+): Navigator {
   return new Navigator({
-    routes: buildRouteTable(config.activities),
+    routes: composition.routeTable(config.activities),
     initialRoute: config.initialRoute,
     observers: [routeTracker(routes), crashObserver(platform.crashReporting.navigationObserver())],
   });
 }
 
 /** The top of the view tree: configuration, current route, theme and the navigator. */
-export function RootApp({ config, platform }: { config: AppConfig; platform: Platform }) {
+export function RootApp({
+  config,
+  platform,
+  composition,
+}: {
+  config: AppConfig;
+  platform: Platform;
+  composition: AppComposition;
+}) {
   const [state] = useState(() => {
-    if (config.ratePrompt.enabled) void ratePrompt().setUp(config.ratePrompt, platform);
+    composition.setUp(config, platform);
     const routes = new CurrentRouteHolder();
-    return { routes, navigator: createNavigator(config, routes, platform) };
+    return { routes, navigator: createNavigator(config, composition, routes, platform) };
   });
   const { navigator, routes } = state;
 
@@ -59,7 +80,12 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
         <CurrentRouteContext.Provider value={routes}>
           <ThemeProvider theme={muiThemeOf(config.appTheme)}>
             <CssBaseline />
-            <NavigatorView navigator={navigator} />
+            <FrameSlotsContext.Provider value={composition.slots}>
+              {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
+              <Suspense fallback={null}>
+                <NavigatorView navigator={navigator} />
+              </Suspense>
+            </FrameSlotsContext.Provider>
             <UpdateSnackbar />
           </ThemeProvider>
         </CurrentRouteContext.Provider>

@@ -10,9 +10,9 @@ import type {
   PhotoGalleryConfig,
   TileConfig,
 } from '#/app/config-types';
+import type { PictureItem } from '#/app/picture-types';
 import { buildActivityTheme } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
-import type { PictureItem } from '#/gallery/picture-model';
 
 export const aboutRoute = '/about';
 

@@ -1,6 +1,6 @@
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '#/ads/ad-units';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '#/app/ad-units';
+import type { AssetPictureList } from '#/app/picture-types';
 import type { Argb, TextStyleSpec, ThemeSpec } from '#/app/theme-types';
-import type { AssetPictureList } from '#/gallery/picture-model';
 
 export type AdKindName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { activityNavigator } from '#/app/activity-navigator';
 import type { ActivityConfig } from '#/app/config-types';
-import { renderApp } from '#/app/testing/render-app';
+import { renderApp } from '#/composition/testing/render-app';
 import { FakeSystemBack } from '#/platform/system-back/fake';
 
 // Every opening through the activity navigator passes here; the drawer's "About" must not.

@@ -16,22 +16,10 @@ import { cssColor } from '#/app/colors';
 import type { ActivityConfig, DrawerConfig } from '#/app/config-types';
 import { GlyphIcon } from '#/app/GlyphIcon';
 import { useNavigatorSelector } from '#/app/NavigatorView';
-import type { Navigator, RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
+import { drawerRoutes, openDrawer } from '#/dashboard/drawer-route';
 import { usePlatform } from '#/platform/PlatformProvider';
-
-const drawerRoutes = new WeakSet<RouteSpec>();
-
-/**
- * Opening the drawer pushes an overlay route of its own: the back action pops it, and opening an
- * entry pops exactly it. The route draws nothing; the screen's `AppDrawer` shows while it is there.
- */
-export function openDrawer(navigator: Navigator): void {
-  const route: RouteSpec = { overlay: true, build: () => null };
-  drawerRoutes.add(route);
-  void navigator.push(route);
-}
 
 /**
  * The side drawer of a screen with the navigation style "drawer". It lives with the screen, so a

@@ -27,7 +27,7 @@ export function DashboardGrid({
   const [tiles, setTiles] = useState(initialTiles);
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {tiles.map((tile) => (
+      {tiles.map((tile, index) => (
         <Box
           component="li"
           key={tile.kind === 'galleryTile' ? tile.gallery.route : tile.id}
@@ -35,7 +35,7 @@ export function DashboardGrid({
           sx={{ aspectRatio: '1 / 1', width: '100%' }}
         >
           {tile.kind === 'galleryTile' ? (
-            <GalleryTile tile={tile} />
+            <GalleryTile tile={tile} first={index === 0} />
           ) : (
             <NativeAdCard card={tile}>
               {renderNativeAd(tile, () => setTiles((current) => withoutCard(current, tile)))}

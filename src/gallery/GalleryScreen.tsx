@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type UIEvent, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityFrame } from '#/app/ActivityFrame';
 import type { PhotoGalleryConfig } from '#/app/config-types';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
@@ -94,7 +94,8 @@ function GalleryStateView({
   gallery: PhotoGalleryConfig;
   retry: () => void;
 }) {
-  const state = useHolderState(loader);
+  // A new state is drawn in the background: building a grid of pictures must not block input.
+  const state = useDeferredValue(useHolderState(loader));
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const [snack, setSnack] = useState<SnackMessage>();
@@ -179,7 +180,7 @@ function content(
 
 const Cell = styled('div')({ position: 'relative', aspectRatio: '1 / 1' });
 
-function PictureGrid({
+const PictureGrid = memo(function PictureGrid({
   pictures,
   gallery,
 }: {
@@ -212,7 +213,7 @@ function PictureGrid({
       ))}
     </Box>
   );
-}
+});
 
 /** The alert-style panel that stands in for the grid when nothing can be shown (not a modal). */
 function FailurePanel({ title, message, retry }: { title: string; message: string; retry: () => void }) {

@@ -1,19 +1,6 @@
-/** Where a picture's pixels come from. Only bundled assets exist in this template. */
-export interface AssetImageSource {
-  readonly kind: 'asset';
-  /** e.g. "downloaded_assets/<gallery id>/file_1632407364259.jpeg" */
-  readonly path: string;
-}
+import type { ImageSource, PictureItem } from '#/app/picture-types';
 
-export type ImageSource = AssetImageSource;
-
-export interface PictureItem {
-  readonly image: ImageSource;
-  readonly title: string;
-  readonly description: string;
-  /** The name the picture had when it was added, with its extension; sharing names the file after it. */
-  readonly fileName: string;
-}
+export type { AssetImageSource, AssetPictureList, ImageSource, PictureItem } from '#/app/picture-types';
 
 export function imageSourcesEqual(a: ImageSource, b: ImageSource): boolean {
   return a.kind === b.kind && a.path === b.path;
@@ -36,10 +23,4 @@ export function pictureListsEqual(a: readonly PictureItem[], b: readonly Picture
 
 export function pictureText(p: PictureItem): string {
   return `PictureItem{title: ${p.title}, fileName: ${p.fileName}, image: ${p.image.path}}`;
-}
-
-/** A gallery's content: its pictures in grid order. */
-export interface AssetPictureList {
-  readonly kind: 'assetPictureList';
-  readonly items: readonly PictureItem[];
 }

@@ -46,7 +46,10 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   },
   { weight: 5, arbitrary: fc.record({ kind: fc.constant('longPress' as const), at: spot }) },
   { weight: 20, arbitrary: fc.constant({ kind: 'back' as const }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('resize' as const), size: fc.constantFrom(...phoneSizes) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('resize' as const), size: fc.constantFrom(...phoneSizes) }),
+  },
   { weight: 2, arbitrary: fc.constant({ kind: 'rotate' as const }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('network' as const), online: fc.boolean() }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('visibility' as const), hidden: fc.boolean() }) },

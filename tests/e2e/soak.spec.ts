@@ -24,21 +24,24 @@ interface Standing {
 /** Where the app stands; a page that is no longer the app has no pages. */
 async function standing(page: Page): Promise<Standing> {
   const gone = { pages: 0, dialogs: [], title: '', cropping: false, viewing: false, url: page.url() };
-  return page.evaluate(() => {
-    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-    const pages = [...document.querySelectorAll('[data-route]')];
-    const top = pages.filter((p) => !p.hasAttribute('inert')).at(-1);
-    return {
-      pages: pages.length,
-      dialogs: [...document.querySelectorAll('[role="dialog"]')]
-        .filter(shown)
-        .map((d) => d.getAttribute('aria-label') ?? d.getAttribute('aria-labelledby') ?? 'dialog'),
-      title: top?.querySelector('h1')?.textContent ?? '',
-      cropping: document.querySelector('.cropper-crop-box') !== null,
-      viewing: document.querySelector('.pswp') !== null,
-      url: location.href,
-    };
-  }).catch(() => gone);
+  return page
+    .evaluate(() => {
+      const shown = (el: Element) =>
+        el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+      const pages = [...document.querySelectorAll('[data-route]')];
+      const top = pages.filter((p) => !p.hasAttribute('inert')).at(-1);
+      return {
+        pages: pages.length,
+        dialogs: [...document.querySelectorAll('[role="dialog"]')]
+          .filter(shown)
+          .map((d) => d.getAttribute('aria-label') ?? d.getAttribute('aria-labelledby') ?? 'dialog'),
+        title: top?.querySelector('h1')?.textContent ?? '',
+        cropping: document.querySelector('.cropper-crop-box') !== null,
+        viewing: document.querySelector('.pswp') !== null,
+        url: location.href,
+      };
+    })
+    .catch(() => gone);
 }
 
 const atRoot = (s: Standing) => s.pages === 1 && s.dialogs.length === 0 && !s.cropping && !s.viewing;

@@ -330,6 +330,9 @@ class SimulatedBanner implements BannerAd {
     };
   }
 
+  /** Drawn in the page, it is covered with its page. */
+  setCovered(): void {}
+
   release(): void {
     this.#released = true;
     this.#timer?.cancel();
@@ -393,6 +396,9 @@ class SimulatedNativeController implements NativeAdController {
       creative?.remove();
     };
   }
+
+  /** Drawn in the page, it is covered with its page. */
+  setCovered(): void {}
 
   release(): void {
     this.#released = true;

@@ -1,9 +1,14 @@
-import type { BannerManager, InterstitialManager } from '#/ads/ad-managers';
+import type { NavigationListener } from '#/app/activity-navigator';
 import type { InterstitialAd } from '#/platform/ads-sdk/types';
+
+/** The manager of an interstitial unit: it holds the navigation that the unit's ad delays. */
+export interface InterstitialUnitOwner {
+  pendingProceed: (() => void) | undefined;
+}
 
 /** An interstitial ad unit; its run-time fields belong to the interstitial manager. */
 export class InterstitialAdUnit {
-  owner: InterstitialManager | undefined;
+  owner: InterstitialUnitOwner | undefined;
   /** An ad is loaded and has not been shown yet. */
   loaded = false;
   loading = false;
@@ -16,7 +21,7 @@ export class InterstitialAdUnit {
 
 /** A banner ad unit; its run-time fields belong to the banner manager. */
 export class BannerAdUnit {
-  owner: BannerManager | undefined;
+  owner: NavigationListener | undefined;
   personalized = false;
 
   constructor(readonly adUnitId: string) {}

@@ -5,6 +5,7 @@ import type { AppConfig } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
 import { RootApp } from '#/app/RootApp';
 import { readBuildSettings } from '#/app/settings';
+import { appComposition } from '#/composition/app-composition';
 import { createFakePlatform, type FakePlatform, type Platform } from '#/platform';
 
 /** This app's configuration, or one built from changed values, as start-up builds it. */
@@ -18,6 +19,6 @@ export async function renderApp(
 ): Promise<{ platform: FakePlatform; config: AppConfig; screen: Awaited<ReturnType<typeof render>> }> {
   const config = options.config ?? testConfig();
   const platform = createFakePlatform(options.platform);
-  const screen = await render(<RootApp config={config} platform={platform} />);
+  const screen = await render(<RootApp config={config} platform={platform} composition={appComposition} />);
   return { platform, config, screen };
 }

@@ -1,10 +1,19 @@
+import { lazy } from 'react';
 import { findActivity } from '#/app/activity-table';
 import { useAppConfig } from '#/app/app-context';
 import type { ActivityConfig, ActivityDefinition } from '#/app/config-types';
+import { DeferredModule } from '#/app/deferred';
 import type { RouteBuilder } from '#/app/navigator';
-import { AboutScreen } from '#/dashboard/AboutScreen';
 import { DashboardScreen } from '#/dashboard/DashboardScreen';
-import { GalleryScreen } from '#/gallery/GalleryScreen';
+
+// Screens past the first one load after start-up; opening one before waits for its code.
+export const screenModules = [
+  new DeferredModule(() => import('#/gallery/GalleryScreen').then((m) => m.GalleryScreen)),
+  new DeferredModule(() => import('#/dashboard/AboutScreen').then((m) => m.AboutScreen)),
+] as const;
+const [galleryModule, aboutModule] = screenModules;
+const GalleryScreen = lazy(() => galleryModule.load().then((component) => ({ default: component })));
+const AboutScreen = lazy(() => aboutModule.load().then((component) => ({ default: component })));
 
 /** Builds the screen of an activity with the first configuration of the app that has its route. */
 function ActivityScreen({ activity }: { activity: ActivityConfig }) {

@@ -5,7 +5,7 @@ import { ActivityNavigator } from '#/app/activity-navigator';
 import type { AppValues } from '#/app/app-values';
 import { appValues } from '#/app/generated/app-values';
 import { readBuildSettings } from '#/app/settings';
-import { startApp } from '#/app/startup';
+import { startApp } from '#/composition/startup';
 import { AnalyticsListener } from '#/engagement/analytics';
 import { createFakePlatform } from '#/platform';
 import { logMessage, setLogMessageHook } from '#/platform/log';
