@@ -75,7 +75,10 @@ test('after one visit online, the app starts offline, draws every grid and shows
   for (const gallery of galleries) {
     const tiles = await openGallery(page, gallery);
     const images = tiles.locator('img');
-    await expect(images).toHaveCount(await tiles.count());
+    // Every tile holds its picture: a picture that could not be loaded leaves the tile an error icon.
+    await expect
+      .poll(async () => (await tiles.count()) > 0 && (await images.count()) === (await tiles.count()))
+      .toBe(true);
     for (const image of await images.all()) {
       await image.scrollIntoViewIfNeeded();
       await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -26,8 +26,13 @@ export class ServiceWorkerUpdates implements AppUpdates {
       // The first install takes over a page that runs its own files already.
       if (event.isUpdate) window.location.reload();
     });
-    // Registers once the page has loaded, so installing never competes with the first screen.
-    void workbox.register();
+    // Installing fetches every file of the app: it starts a few seconds in, once the page has
+    // loaded and the browser is idle, so it never holds up the first screen's own files and taps.
+    const register = () => void workbox.register();
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 2000 });
+      else register();
+    }, 3000);
   }
 
   readonly isWaiting = (): boolean => this.#waiting;
