@@ -10,7 +10,8 @@ if (!executablePath) {
 
 const port = Number(process.env.E2E_PORT) || 4317;
 const origin = `http://127.0.0.1:${port}`;
-const preview = `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`;
+// The journeys own this server: another preview of the project (Vite locks against it) is no clash.
+const preview = `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`;
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -1,14 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
-import { adServicePlugin } from './tools/ad-service/vite-plugin';
-import { appFonts } from './tools/app-fonts';
-import { appHtml } from './tools/app-html';
-import { crashSink } from './tools/crash-sink/vite-plugin';
-import { picturePipeline } from './tools/picture-pipeline/vite-plugin';
-import { prerender } from './tools/prerender';
-import { sourceMapsBeside } from './tools/source-maps-beside';
-import { webApp } from './tools/web-app/vite-plugin';
+import { adServicePlugin } from './tools/ad-service/vite-plugin.ts';
+import { appFonts } from './tools/app-fonts.ts';
+import { appHtml } from './tools/app-html.ts';
+import { crashSink } from './tools/crash-sink/vite-plugin.ts';
+import { picturePipeline } from './tools/picture-pipeline/vite-plugin.ts';
+import { prerender } from './tools/prerender.ts';
+import { sourceMapsBeside } from './tools/source-maps-beside.ts';
+import { webApp } from './tools/web-app/vite-plugin.ts';
 
 const port = Number(process.env.PORT) || 5173;
 

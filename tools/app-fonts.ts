@@ -1,7 +1,7 @@
 // The font faces of the app: the bundled families in the weights its configuration uses, Latin
 // subset, woff2 only, and the icon font. Served as "virtual:app-fonts.css".
 import type { Plugin } from 'vite';
-import { appValues } from '../src/app/generated/app-values';
+import { appValues } from '../src/app/generated/app-values.ts';
 
 const virtualId = 'virtual:app-fonts.css';
 const resolvedId = `\0${virtualId}`;

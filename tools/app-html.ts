@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
-import { cssColor } from '../src/app/colors';
-import { appValues } from '../src/app/generated/app-values';
-import { appIconSvg } from './web-app/app-icon';
+import { cssColor } from '../src/app/colors.ts';
+import { appValues } from '../src/app/generated/app-values.ts';
+import { appIconSvg } from './web-app/app-icon.ts';
 
 /** Fills the page shell with the configured title, colour and icon, so index.html stays app-neutral. */
 export function appHtml(): Plugin {

@@ -5,6 +5,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  concurrentBuildMessage,
+  freePort,
+  portHolder,
+  portIsFree,
+  portTakenMessage,
+  viteProcesses,
+} from './server-clash.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 process.chdir(root);
@@ -153,6 +161,7 @@ function summarize() {
 function finish() {
   summarize();
   if (noBrowserWarning !== undefined) warnNoBrowser(noBrowserWarning);
+  for (const lines of blockers) box(lines, red);
   const total = (key) => results.reduce((sum, r) => sum + (r[key] ?? 0), 0);
   const failed = total('failed');
   const skipped = total('skipped');
@@ -162,6 +171,32 @@ function finish() {
 
 /** Set when the browser suites did not run: repeated just above the tally so it cannot be missed. */
 let noBrowserWarning;
+/** What kept a step from running, also repeated above the tally. */
+const blockers = [];
+
+function block(lines) {
+  blockers.push(lines);
+  box(lines, red);
+}
+
+/** The journeys' port: E2E_PORT when free; without E2E_PORT, the default or else any free one. */
+async function e2ePort() {
+  const chosen = process.env.E2E_PORT;
+  const port = Number(chosen) || 4317;
+  if (await portIsFree(port)) return port;
+  const holder = portHolder(port, viteProcesses(root));
+  if (chosen === undefined) {
+    const other = await freePort();
+    console.log(
+      yellow(
+        `Port ${port} is in use${holder ? ` by Vite (PID ${holder.pid})` : ''}: the journeys take port ${other}.`,
+      ),
+    );
+    return other;
+  }
+  block(portTakenMessage(port, holder));
+  return undefined;
+}
 
 if (!existsSync(join(root, 'node_modules'))) {
   // Under `npm test` reuse the npm that started us; otherwise whatever npm is on PATH.
@@ -215,15 +250,27 @@ const steps = [
     }
   },
   // The build is checked even without a browser; only the journeys need one.
-  () => {
+  async () => {
     const built = plainStep('build', bin('vite'), ['build']);
+    if (!built) {
+      const lines = concurrentBuildMessage(viteProcesses(root));
+      if (lines) block(lines);
+    }
+    const port = chromium && built ? await e2ePort() : undefined;
     if (!chromium) {
       results.push({ name: 'e2e', status: 'skipped', note: 'no Chromium' });
     } else if (!built) {
       results.push({ name: 'e2e', status: 'skipped', note: 'build failed' });
+    } else if (port === undefined) {
+      results.push({ name: 'e2e', status: 'FAIL', failed: 1, note: 'its port is in use' });
     } else {
       const file = join(reports, 'e2e.json');
-      const env = { CHROME_PATH: chromium, E2E_PREBUILT: '1', PLAYWRIGHT_JSON_OUTPUT_FILE: file };
+      const env = {
+        CHROME_PATH: chromium,
+        E2E_PREBUILT: '1',
+        E2E_PORT: String(port),
+        PLAYWRIGHT_JSON_OUTPUT_FILE: file,
+      };
       const args = ['test', '--reporter=list,json', '--pass-with-no-tests'];
       testStep('e2e', bin('playwright'), args, env, file, playwrightCounts);
     }
@@ -232,6 +279,6 @@ const steps = [
 
 for (const step of steps) {
   if (interrupted) break;
-  step();
+  await step();
 }
 finish();

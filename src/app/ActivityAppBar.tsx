@@ -52,7 +52,12 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
     );
   } else if (canPop) {
     leading = (
-      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()} sx={leadingButton}>
+      <IconButton
+        color="inherit"
+        aria-label="Back"
+        onClick={() => navigator.ifSettled(() => navigator.maybePop())}
+        sx={leadingButton}
+      >
         <ArrowBack />
       </IconButton>
     );

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import { ActivityAppBar } from '#/app/ActivityAppBar';
 import { useAppConfig, useNavigator } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
@@ -17,6 +17,8 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
   const theme = activity.theme ?? config.appTheme;
   const search = slots.useScreenSearch('frame');
   const hasDrawer = activity.navigationStyle === 'drawer';
+  // The frame shows first; what it holds is built right after, in the background.
+  const body = useDeferredValue(children, null);
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <Box
@@ -38,7 +40,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
           {search.bar}
         </Box>
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {search.crossFade(children)}
+          {search.crossFade(body)}
         </Box>
         {activity.adsEnabled && slots.banner(activity)}
         {hasDrawer && slots.drawer(theme)}

@@ -26,7 +26,7 @@ export interface MenuActionContext {
 export function runMenuEntry(entry: MenuEntry, context: MenuActionContext): void {
   switch (entry.kind) {
     case 'pushRoute':
-      void context.navigator.pushNamed(entry.route);
+      context.navigator.ifSettled(() => void context.navigator.pushNamed(entry.route));
       return;
     case 'openSearch':
       context.openSearch();

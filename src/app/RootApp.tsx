@@ -1,26 +1,25 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
 import { syncWithBrowserHistory } from '#/app/browser-history';
 import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
 import { type FrameSlots, FrameSlotsContext } from '#/app/frame-slots';
 import { NavigatorView } from '#/app/NavigatorView';
-import type { RouteBuilder } from '#/app/navigator';
-import { Navigator, type NavigatorObserver } from '#/app/navigator';
+import { Navigator, type NavigatorObserver, type RouteBuilder, type RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
 import { UpdateSnackbar } from '#/app/UpdateSnackbar';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 import '#/app/fonts';
 
-/** The crash-reporting observer speaks in route names only. */
+/** The crash-reporting observer speaks in route names only; overlays go by their label. */
 function crashObserver(observer: NavigationObserver): NavigatorObserver {
-  const info = (route: { name?: string } | undefined) => route && { name: route.name };
+  const info = (route: RouteSpec) => ({ name: route.name ?? route.label });
   return {
-    didPush: (route, previous) => observer.didPush({ name: route.name }, info(previous)),
-    didPop: (route, uncovered) => observer.didPop({ name: route.name }, info(uncovered)),
+    didPush: (route, previous) => observer.didPush(info(route), previous && info(previous)),
+    didPop: (route, uncovered) => observer.didPop(info(route), uncovered && info(uncovered)),
   };
 }
 
@@ -50,10 +49,13 @@ export function RootApp({
   config,
   platform,
   composition,
+  onLive,
 }: {
   config: AppConfig;
   platform: Platform;
   composition: AppComposition;
+  /** Runs once the app is live on the page: drawn, or the built markup adopted, and answering input. */
+  onLive?: () => void;
 }) {
   const [state] = useState(() => {
     composition.setUp(config, platform);
@@ -62,6 +64,13 @@ export function RootApp({
   });
   const { navigator, routes } = state;
 
+  const live = useRef(onLive);
+  useEffect(() => {
+    // Scripts and tests can tell the built markup from the running app.
+    document.documentElement.dataset.appLive = '';
+    live.current?.();
+  }, []);
+
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = 'en-US';
@@ -69,9 +78,7 @@ export function RootApp({
 
   useEffect(() => {
     if (platform.kind === 'web') return syncWithBrowserHistory(navigator);
-    return platform.systemBack.subscribe(() => {
-      if (!navigator.maybePop()) platform.systemBack.exitApp();
-    });
+    return platform.systemBack.subscribe(() => navigator.back(() => platform.systemBack.exitApp()));
   }, [navigator, platform]);
 
   return (

@@ -1,7 +1,7 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
 
 /** When deferred parts load: once the browser is idle after start-up, at most a few seconds in. */
-function whenIdle(load: () => void): void {
+export function whenIdle(load: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
   else setTimeout(load, 500);
 }

@@ -7,12 +7,13 @@ import type { RouteBuilder } from '#/app/navigator';
 import { DashboardScreen } from '#/dashboard/DashboardScreen';
 
 // Screens past the first one load after start-up; opening one before waits for its code.
-export const screenModules = [
-  new DeferredModule(() => import('#/gallery/GalleryScreen').then((m) => m.GalleryScreen)),
-  new DeferredModule(() => import('#/dashboard/AboutScreen').then((m) => m.AboutScreen)),
-] as const;
-const [galleryModule, aboutModule] = screenModules;
-const GalleryScreen = lazy(() => galleryModule.load().then((component) => ({ default: component })));
+export const galleryModule = new DeferredModule(() =>
+  import('#/gallery/GalleryScreen').then((m) => m.GalleryScreen),
+);
+export const aboutModule = new DeferredModule(() =>
+  import('#/dashboard/AboutScreen').then((m) => m.AboutScreen),
+);
+const LazyGalleryScreen = lazy(() => galleryModule.load().then((component) => ({ default: component })));
 const AboutScreen = lazy(() => aboutModule.load().then((component) => ({ default: component })));
 
 /** Builds the screen of an activity with the first configuration of the app that has its route. */
@@ -22,8 +23,11 @@ function ActivityScreen({ activity }: { activity: ActivityConfig }) {
   switch (resolved.kind) {
     case 'dashboard':
       return <DashboardScreen dashboard={resolved} />;
-    case 'photoGallery':
+    case 'photoGallery': {
+      // Once its code is in, the screen is built at once rather than after a suspended first try.
+      const GalleryScreen = galleryModule.current ?? LazyGalleryScreen;
       return <GalleryScreen gallery={resolved} />;
+    }
     case 'about':
       return <AboutScreen about={resolved} />;
   }

@@ -70,11 +70,13 @@ export function AppDrawer({ theme }: { theme: ThemeSpec }) {
           drawer={config.drawer}
           theme={theme}
           onOpenActivity={(activity) => void activityNavigator().openFromDrawer(navigator, activity)}
-          onOpenAbout={() => {
-            // Straight to the route, past the navigation listeners.
-            close();
-            void navigator.pushNamed(aboutRoute);
-          }}
+          onOpenAbout={() =>
+            navigator.ifSettled(() => {
+              // Straight to the route, past the navigation listeners.
+              close();
+              void navigator.pushNamed(aboutRoute);
+            })
+          }
         />
       </SwipeableDrawer>
     </ThemeProvider>

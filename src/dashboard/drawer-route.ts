@@ -8,7 +8,9 @@ export const drawerRoutes = new WeakSet<RouteSpec>();
  * entry pops exactly it. The route draws nothing; the screen's `AppDrawer` shows while it is there.
  */
 export function openDrawer(navigator: Navigator): void {
-  const route: RouteSpec = { overlay: true, build: () => null };
+  // As any control that navigates, ignored while a navigation is under way.
+  if (!navigator.settled) return;
+  const route: RouteSpec = { overlay: true, label: 'drawer', build: () => null };
   drawerRoutes.add(route);
   void navigator.push(route);
   // The drawer shows once its code is in; without it (offline), the open request is withdrawn.

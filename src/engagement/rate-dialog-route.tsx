@@ -9,7 +9,11 @@ export function navigatorRateDialog(navigator: Navigator): RateDialogPresenter {
   return {
     show: async (message) => {
       const { RateDialog } = await import('#/engagement/RateDialog');
-      return navigator.push<RateAnswer>({ overlay: true, build: () => <RateDialog message={message} /> });
+      return navigator.push<RateAnswer>({
+        overlay: true,
+        label: 'rate dialog',
+        build: () => <RateDialog message={message} />,
+      });
     },
   };
 }

@@ -13,10 +13,10 @@ import {
   ScriptedSource,
 } from '#/gallery/testing/scripted-source';
 import { setLogMessageHook } from '#/platform/log';
-import { openPictureViewer } from '#/viewer/open-picture-viewer';
+import { pictureViewerRoute } from '#/viewer/open-picture-viewer';
 
 vi.mock('#/viewer/open-picture-viewer', () => ({
-  openPictureViewer: vi.fn(),
+  pictureViewerRoute: vi.fn(() => ({ overlay: true, build: () => null })),
   preloadPictureViewer: vi.fn(),
 }));
 
@@ -92,7 +92,7 @@ let restoreLog: ReturnType<typeof setLogMessageHook>;
 beforeEach(() => {
   logged = [];
   restoreLog = setLogMessageHook((message) => logged.push(message));
-  vi.mocked(openPictureViewer).mockClear();
+  vi.mocked(pictureViewerRoute).mockClear();
 });
 afterEach(() => setLogMessageHook(restoreLog));
 
@@ -152,13 +152,13 @@ describe('the grid', () => {
       onNavigated() {},
     });
     try {
-      const { screen, navigator } = await renderGallery(w8);
+      const { screen } = await renderGallery(w8);
       const tile = (await shownTiles(screen, 13))[2]!;
       await screen.getByRole('listitem').nth(2).getByRole('button').click();
       expect(held).toEqual([w8]);
-      expect(openPictureViewer).not.toHaveBeenCalled();
+      expect(pictureViewerRoute).not.toHaveBeenCalled();
       proceed();
-      expect(openPictureViewer).toHaveBeenCalledWith(navigator, {
+      expect(pictureViewerRoute).toHaveBeenCalledWith({
         pictures: w8Pictures,
         initialIndex: 2,
         gallery: w8,
@@ -272,7 +272,7 @@ describe('pull to refresh', () => {
     expect(screen.getByRole('listitem').elements()).toHaveLength(13);
     // Releasing the pull over a tile opens nothing.
     expect(navigator.depth).toBe(0);
-    expect(openPictureViewer).not.toHaveBeenCalled();
+    expect(pictureViewerRoute).not.toHaveBeenCalled();
   });
 });
 

@@ -94,8 +94,7 @@ function GalleryStateView({
   gallery: PhotoGalleryConfig;
   retry: () => void;
 }) {
-  // A new state is drawn in the background: building a grid of pictures must not block input.
-  const state = useDeferredValue(useHolderState(loader));
+  const state = useHolderState(loader);
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const [snack, setSnack] = useState<SnackMessage>();
@@ -180,6 +179,8 @@ function content(
 
 const Cell = styled('div')({ position: 'relative', aspectRatio: '1 / 1' });
 
+const noPictures: readonly PictureItem[] = [];
+
 const PictureGrid = memo(function PictureGrid({
   pictures,
   gallery,
@@ -188,6 +189,8 @@ const PictureGrid = memo(function PictureGrid({
   gallery: PhotoGalleryConfig;
 }) {
   const { columns } = gallery;
+  // The tiles are built in the background, so building a grid of pictures never blocks input.
+  const shown = useDeferredValue(pictures, noPictures);
   // The cells share the full width less the gaps between them.
   const slotWidth = `calc((100vw - ${(columns - 1) * gap}px) / ${columns})`;
   return (
@@ -196,14 +199,14 @@ const PictureGrid = memo(function PictureGrid({
       aria-label={gallery.title}
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }}
     >
-      {pictures.map((picture, index) => (
+      {shown.map((picture, index) => (
         <Cell
           role="listitem"
           // biome-ignore lint/suspicious/noArrayIndexKey: titles and even files may repeat in a gallery; the position is what tells tiles apart
           key={`${index}:${picture.image.path}`}
         >
           <GalleryTile
-            pictures={pictures}
+            pictures={shown}
             index={index}
             gallery={gallery}
             tileStyle={gallery.tileStyle}

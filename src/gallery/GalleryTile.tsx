@@ -9,7 +9,7 @@ import { ProgressSpinner } from '#/gallery/ProgressSpinner';
 import { thumbnailSources } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
 import { usePlatform } from '#/platform/PlatformProvider';
-import { openPictureViewer } from '#/viewer/open-picture-viewer';
+import { pictureViewerRoute } from '#/viewer/open-picture-viewer';
 
 const fadeIn = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const fadeOut = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
@@ -68,8 +68,8 @@ export const GalleryTile = memo(function GalleryTile({
   const sources = thumbnailSources(picture.image.path, slotWidth);
 
   const open = () =>
-    void activityNavigator().intercept(gallery, () =>
-      openPictureViewer(navigator, { pictures, initialIndex: index, gallery, sourceElement: image.current }),
+    void activityNavigator().intercept(navigator, gallery, () =>
+      pictureViewerRoute({ pictures, initialIndex: index, gallery, sourceElement: image.current }),
     );
 
   return (

@@ -5,6 +5,7 @@ import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
 import { setLogMessageHook } from '#/platform/log';
+import { CropController } from '#/viewer/crop-controller';
 import {
   finger,
   frame,
@@ -365,11 +366,37 @@ describe('sharing', () => {
 describe('closing the viewer', () => {
   it('flies the picture home on the back action, then releases the pager', async () => {
     const { screen, navigator } = await opened(await renderViewer({ gallery: peaks, initialIndex: 1 }), 1);
-    expect(navigator.maybePop()).toBe(true);
-    expect(navigator.depth).toBe(1);
+    navigator.back();
+    expect(navigator.depth).toBe(0);
     await expect.element(screen.getByRole('button', { name: 'zoom' })).not.toBeInTheDocument();
-    await expect.poll(() => navigator.depth).toBe(0);
+    expect(document.querySelector('.pswp')).not.toBeNull();
+    await expect.poll(() => navigator.settled).toBe(true);
     expect(document.querySelector('.pswp')).toBeNull();
+  });
+
+  it.each([
+    ['the back arrow', () => userEvent.click(document.querySelector('[aria-label="Back"]')!)],
+    ['the system back action', (navigator: Rendered['navigator']) => navigator.back()],
+  ])('with %s while a crop runs, the crop reaches no screen and the close completes', async (_, back) => {
+    let finish = (_png: Uint8Array) => {};
+    vi.spyOn(CropController.prototype, 'crop').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { screen, navigator, platform } = await opened(
+      await renderViewer({ gallery: peaks, initialIndex: 0 }),
+      0,
+    );
+    await enterCropMode(screen);
+    await screen.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect.element(screen.getByRole('progressbar', { name: 'Setting wallpaper' })).toBeVisible();
+    await back(navigator);
+    expect(document.querySelector('.pswp')).not.toBeNull();
+    finish(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    await expect.element(screen.getByTestId('picture-viewer')).not.toBeInTheDocument();
+    await expect.poll(() => navigator.settled).toBe(true);
+    expect(screen.getByRole('dialog').elements()).toHaveLength(0);
+    expect(platform.fakes.wallpaper.calls).toEqual([]);
+    await expect.element(screen.getByTestId('page-below')).toBeInTheDocument();
+    expect(navigator.getSnapshot()).toHaveLength(1);
+    expect(screen.getByTestId('page-below').element().closest('[inert]')).toBeNull();
   });
 
   it('closes the whole viewer from crop mode, ending the crop worker', async () => {

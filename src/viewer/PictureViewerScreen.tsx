@@ -16,7 +16,7 @@ import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
 import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { PhotoGalleryConfig } from '#/app/config-types';
-import { useBackHandler } from '#/app/NavigatorView';
+import { useBackHandler, useRouteLeaving } from '#/app/NavigatorView';
 import { muiThemeOf } from '#/app/theme';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
 import { pictureSize } from '#/gallery/picture-manifest';
@@ -80,7 +80,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(initialIndex, 0), last));
   const [controlsVisible, setControlsVisible] = useState(true);
   const [sharing, setSharing] = useState(false);
-  const [closing, setClosing] = useState(false);
+  const leaving = useRouteLeaving();
   const shown = useRef(true);
   const pagerBox = useRef<HTMLDivElement>(null);
   const pager = useRef<ZoomPager | undefined>(undefined);
@@ -121,7 +121,8 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       onScaleState: (state) => {
         if (state === 'zoomedOut') setControlsVisible(true);
       },
-      onClosed: () => navigator.popEntry(entry),
+      onOpened: () => navigator.entered(entry),
+      onClosed: () => navigator.left(entry),
     });
     pager.current = instance;
     return () => {
@@ -134,13 +135,18 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
     if (!cropMode) pager.current?.refresh();
   }, [cropMode]);
 
-  // The back action closes the whole viewer, from crop mode too; in view mode the picture flies home first.
-  useBackHandler(() => {
-    if (sharing) return true;
-    if (cropMode || !pager.current?.close()) return false;
-    setClosing(true);
-    return true;
-  });
+  // The back action closes the whole viewer, from crop mode too, but not while the share sheet is up.
+  useBackHandler(() => true, sharing);
+
+  // Popped: from now on, work that finishes (a crop, a wallpaper call) reaches no screen. In view mode
+  // the picture flies home before the page goes.
+  useEffect(() => {
+    if (!leaving) return;
+    shown.current = false;
+    viewer.imageHolder.close();
+    viewer.setHolder.close();
+    if (cropMode || !pager.current?.close()) navigator.left(entry);
+  }, [leaving, cropMode, viewer, navigator, entry]);
 
   const chooseLocation = async (file: TempFile) => {
     const location = await openWallpaperLocationDialog(navigator);
@@ -189,7 +195,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
 
   const title = pictures[currentIndex]?.title ?? '';
   // The controls give way to the picture while it flies back to its tile.
-  const showControls = controlsVisible && !cropMode && !closing;
+  const showControls = controlsVisible && !cropMode && !leaving;
 
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
@@ -223,7 +229,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
                   edge="start"
                   color="inherit"
                   aria-label="Back"
-                  onClick={() => navigator.maybePop()}
+                  onClick={() => navigator.ifSettled(() => navigator.maybePop())}
                 >
                   <ArrowBack />
                 </IconButton>

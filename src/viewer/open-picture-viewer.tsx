@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { DeferredModule } from '#/app/deferred';
-import type { Navigator } from '#/app/navigator';
+import type { RouteSpec } from '#/app/navigator';
 import type { PictureViewerProps } from '#/viewer/PictureViewerScreen';
 
 export type PictureViewerArgs = PictureViewerProps;
@@ -14,14 +14,14 @@ export function preloadPictureViewer(): void {
   viewerModule.loadWhenIdle();
 }
 
-/** Pushes the full-screen viewer as a page of its own (no route name). */
-export function openPictureViewer(navigator: Navigator, args: PictureViewerArgs): void {
-  void navigator.push({
+/** The full-screen viewer as a page of its own (no route name). */
+export function pictureViewerRoute(args: PictureViewerArgs): RouteSpec {
+  return {
     animate: false,
     build: () => (
       <Suspense fallback={null}>
         <PictureViewerScreen {...args} />
       </Suspense>
     ),
-  });
+  };
 }

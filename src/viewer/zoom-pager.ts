@@ -31,6 +31,8 @@ export interface ZoomPagerOptions {
   /** A single tap anywhere on the pager. */
   readonly onTap: () => void;
   readonly onScaleState: (state: ScaleState) => void;
+  /** The opening flight has ended. */
+  readonly onOpened: () => void;
   /** The closing flight has ended and the pager is gone. */
   readonly onClosed: () => void;
 }
@@ -147,6 +149,7 @@ export class ZoomPager {
     });
     pswp.on('openingAnimationEnd', () => {
       this.#opened = true;
+      options.onOpened();
     });
     pswp.on('change', () => {
       if (pswp.currIndex === this.#settled) return;

@@ -1,8 +1,8 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { appValues } from '../../src/app/generated/app-values';
-import { appIconSvg, renderAppIcon } from './app-icon';
-import { webAppManifest } from './manifest';
+import { appValues } from '../../src/app/generated/app-values.ts';
+import { appIconSvg, renderAppIcon } from './app-icon.ts';
+import { webAppManifest } from './manifest.ts';
 
 const values = (title: string) => ({
   ...appValues,

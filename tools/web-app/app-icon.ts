@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import opentype, { type Font } from 'opentype.js';
 import sharp from 'sharp';
-import type { AppValues } from '../../src/app/app-values';
-import { cssColor } from '../../src/app/colors';
+import type { AppValues } from '../../src/app/app-values.ts';
+import { cssColor } from '../../src/app/colors.ts';
 
 const require = createRequire(import.meta.url);
 const subsets = ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'greek-ext', 'vietnamese'];

@@ -1,7 +1,7 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import type { AppValues } from '../../src/app/app-values';
-import { cssColor } from '../../src/app/colors';
-import { appIconFiles } from './app-icon';
+import type { AppValues } from '../../src/app/app-values.ts';
+import { cssColor } from '../../src/app/colors.ts';
+import { appIconFiles } from './app-icon.ts';
 
 const png = (file: { fileName: string; size: number }, purpose: string) => ({
   src: file.fileName,

@@ -1,9 +1,9 @@
 // The installable, offline web app: manifest, icons and service worker of the production build.
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appValues } from '../../src/app/generated/app-values';
-import { appIconFiles, appIconSvg, renderAppIcon } from './app-icon';
-import { webAppManifest } from './manifest';
+import { appValues } from '../../src/app/generated/app-values.ts';
+import { appIconFiles, appIconSvg, renderAppIcon } from './app-icon.ts';
+import { webAppManifest } from './manifest.ts';
 
 const workerFile = 'sw.js';
 

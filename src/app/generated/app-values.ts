@@ -1,7 +1,7 @@
 // Generated configuration of "Wallpaper Galvora"; values only.
 import type { ActivityValues, AppValues, GalleryValues } from '#/app/app-values';
 import type { TextStyleSpec } from '#/app/theme-types';
-import { generatedPictures } from './pictures';
+import { generatedPictures } from './pictures.ts';
 
 const roboto = (fontSize: number, color: number): TextStyleSpec => ({
   fontFamily: 'Roboto',

@@ -31,10 +31,12 @@ function lazySdk() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('crash reporting before its SDK has loaded', () => {
-  it('runs the app at once and loads the SDK only when idle', async () => {
+  it('runs the app at once and loads the SDK only when idle, unless a report asks for it', async () => {
     const { crash, inits, idle } = lazySdk();
     let ran = 0;
     await crash.start(options, () => ran++);
+    crash.configureScope((scope) => scope.setTags({ a: 'b' }));
+    crash.navigationObserver().didPush({ name: '/' }, undefined);
     expect([ran, inits()]).toEqual([1, 0]);
     idle();
     expect(inits()).toBe(1);

@@ -50,7 +50,9 @@ export const whenIdle: LoadSchedule = (load) => {
 /** Breadcrumbs the SDK keeps by default; older ones would be dropped by it anyway. */
 const MAX_QUEUED_BREADCRUMBS = 100;
 
-type Call = { readonly breadcrumb: boolean; readonly run: (sdk: SentrySdk) => void };
+/** `capture`: a report, which asks for the SDK at once; `scope` and `breadcrumb` wait for it. */
+type CallKind = 'capture' | 'scope' | 'breadcrumb';
+type Call = { readonly kind: CallKind; readonly run: (sdk: SentrySdk) => void };
 
 /**
  * Crash reporting through the Sentry SDK, which loads after start-up. Until it is ready, captures,
@@ -77,21 +79,21 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   async captureException(error: unknown, hint?: unknown): Promise<void> {
-    await this.#call(false, (sdk) => {
+    await this.#call('capture', (sdk) => {
       sdk.captureException(error, hint === undefined ? undefined : { data: hint });
     });
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {
     configure({
-      setUser: (user) => void this.#call(false, (sdk) => sdk.setUser(user)),
-      setTags: (tags) => void this.#call(false, (sdk) => sdk.setTags(tags)),
+      setUser: (user) => void this.#call('scope', (sdk) => sdk.setUser(user)),
+      setTags: (tags) => void this.#call('scope', (sdk) => sdk.setTags(tags)),
     });
   }
 
   navigationObserver(): NavigationObserver {
     const breadcrumb = (state: string, from: RouteInfo | undefined, to: RouteInfo | undefined) =>
-      void this.#call(true, (sdk) =>
+      void this.#call('breadcrumb', (sdk) =>
         sdk.addBreadcrumb({
           type: 'navigation',
           category: 'navigation',
@@ -105,16 +107,16 @@ export class SentryCrashReporting implements CrashReporting {
     };
   }
 
-  /** Runs `run` on the SDK now, or queues it; a capture also asks for the SDK at once. */
-  async #call(breadcrumb: boolean, run: (sdk: SentrySdk) => void): Promise<void> {
+  /** Runs `run` on the SDK now, or queues it. */
+  async #call(kind: CallKind, run: (sdk: SentrySdk) => void): Promise<void> {
     if (this.#sdk) return this.#run(this.#sdk, run);
-    this.#queue.push({ breadcrumb, run });
-    if (breadcrumb) this.#trimBreadcrumbs();
-    if (!breadcrumb && this.#options) await this.#load();
+    this.#queue.push({ kind, run });
+    if (kind === 'breadcrumb') this.#trimBreadcrumbs();
+    if (kind === 'capture' && this.#options) await this.#load();
   }
 
   #trimBreadcrumbs(): void {
-    const crumbs = this.#queue.filter((call) => call.breadcrumb);
+    const crumbs = this.#queue.filter((call) => call.kind === 'breadcrumb');
     if (crumbs.length <= MAX_QUEUED_BREADCRUMBS) return;
     const dropped = new Set(crumbs.slice(0, crumbs.length - MAX_QUEUED_BREADCRUMBS));
     this.#queue = this.#queue.filter((call) => !dropped.has(call));
