@@ -20,11 +20,21 @@ interface Standing {
   readonly cropping: boolean;
   readonly viewing: boolean;
   readonly url: string;
+  /** How many history entries the app stands above its first one; at 0, back leaves the app. */
+  readonly depth: number;
 }
 
 /** Where the app stands; a page that is no longer the app has no pages. */
 async function standing(page: Page): Promise<Standing> {
-  const gone = { pages: 0, dialogs: [], title: '', cropping: false, viewing: false, url: page.url() };
+  const gone = {
+    pages: 0,
+    dialogs: [],
+    title: '',
+    cropping: false,
+    viewing: false,
+    url: page.url(),
+    depth: 0,
+  };
   return page
     .evaluate(() => {
       const shown = (el: Element) =>
@@ -40,6 +50,7 @@ async function standing(page: Page): Promise<Standing> {
         cropping: document.querySelector('.cropper-crop-box') !== null,
         viewing: document.querySelector('.pswp') !== null,
         url: location.href,
+        depth: (history.state as { navDepth?: number } | null)?.navDepth ?? 0,
       };
     })
     .catch(() => gone);
@@ -55,12 +66,18 @@ const sameView = (a: Standing, b: Standing) =>
 
 /** Why a back press is left out here, if it is. */
 function backSkipped(s: Standing): string | undefined {
-  // Leaving the app is what a back press at the home screen is for.
-  return atRoot(s) ? 'at the home screen' : undefined;
+  // Leaving the app is what a back press at its first history entry is for.
+  return s.depth === 0 ? 'the app is at its first history entry' : undefined;
 }
 
-/** A modal that owns back by design: the press must leave the app where it is, not answer. */
-const ownsBack = (s: Standing) => s.dialogs.includes(interstitial) || s.dialogs.includes('sharing-message');
+/**
+ * Back is owned by design, so the press must only keep the app: by a modal (the test interstitial,
+ * Sharing), or by an opening held for an ad not yet shown (history stands above what shows).
+ */
+const ownsBack = (s: Standing) =>
+  s.dialogs.includes(interstitial) ||
+  s.dialogs.includes('sharing-message') ||
+  s.depth > s.pages - 1 + s.dialogs.length;
 
 /** After a forced garbage collection: the JS heap in use and the document's nodes. */
 async function footprint(cdp: CDPSession) {
@@ -80,7 +97,10 @@ test('a random stream of user actions leaves the app answering, bounded and with
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     // A request that the network refuses (offline, or no local service) is the browser's report.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource: net::')) {
+    // So is the intervention note when a library's touch handler, made passive by the browser, asks
+    // to prevent scrolling (reported; the gesture still acts).
+    const browserNote = /^Failed to load resource: net::|^Unable to preventDefault inside passive/;
+    if (message.type() === 'error' && !browserNote.test(message.text())) {
       errors.push(`console: ${message.text()}`);
     }
   });
@@ -142,7 +162,13 @@ test('a random stream of user actions leaves the app answering, bounded and with
         );
       if (!answered) failure = `the back press changed nothing: ${JSON.stringify(before)}`;
     }
-    const after = await standing(page);
+    let after = await standing(page);
+    if (!after.url.startsWith(origin) && before.depth === 0 && step.action.kind === 'swipe') {
+      // A swipe from the edge is the browser's back gesture, which leaves from the first entry.
+      log.push(`${index + 1}: the browser went back from the app's first entry; the app is opened again`);
+      await page.goto('/');
+      after = await standing(page);
+    }
     if (!after.url.startsWith(origin)) failure = `the app was left for ${after.url}`;
     else if (after.pages > maxPages) failure = `${after.pages} pages are stacked`;
     if (errors.length > 0) failure = errors.join('\n');
