@@ -121,7 +121,11 @@ test('a random stream of user actions leaves the app answering, bounded and with
     await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 });
     for (let tries = 0; tries < 40; tries++) {
       const now = await standing(page);
-      if (atRoot(now)) return;
+      if (atRoot(now)) {
+        // Pages that slid out, snack bars and ripples finish before anything is counted.
+        await page.waitForTimeout(1500);
+        return;
+      }
       if (now.dialogs.includes(interstitial)) {
         await page
           .getByRole('button', { name: 'Close ad' })
