@@ -1,6 +1,7 @@
 import type { Services } from '#/platform';
 import { AdMobAdsSdk } from '#/platform/ads-sdk/native';
 import { Flurry } from '#/platform/analytics/native';
+import { storeUpdates } from '#/platform/app-updates/native';
 import { FetchAssetBundle } from '#/platform/asset-bundle/web';
 import { systemClock } from '#/platform/clock/web';
 import { NetworkConnectivity as NativeConnectivity } from '#/platform/connectivity/native';
@@ -37,5 +38,6 @@ export function nativeServices(): Services {
     offlineStore: new FilesystemOfflineStore(),
     wallpaper: new NativeWallpaperChannel(),
     share: nativeShareChannel(),
+    appUpdates: storeUpdates,
   };
 }
