@@ -46,10 +46,12 @@ export function WallpaperLocationDialog() {
       </DialogTitle>
       <List sx={{ pt: 0, pb: 1.5 }}>
         {rows.map(({ location, icon, label }) => (
-          <ListItemButton key={location} onClick={() => close(location)} sx={{ px: 3 }}>
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <li key={location}>
+            <ListItemButton onClick={() => close(location)} sx={{ px: 3 }}>
+              <ListItemIcon>{icon}</ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Dialog>
