@@ -7,6 +7,8 @@ export interface AppEntry {
   /** The folder's name under apps/. */
   readonly name: string;
   readonly title: string;
+  /** Its primary colour, for its icon on the device's home screen. */
+  readonly color: string | undefined;
 }
 
 const generatedModule = path.join('src', 'app', 'generated', 'app-values.ts');
@@ -19,9 +21,16 @@ export async function listApps(root: string): Promise<AppEntry[]> {
       .filter((entry) => entry.isDirectory())
       .map(async ({ name }) => {
         try {
-          const json: unknown = JSON.parse(await readFile(path.join(root, 'apps', name, 'app.json'), 'utf8'));
-          const title = (json as { title?: unknown }).title;
-          return { name, title: typeof title === 'string' ? title : name };
+          const json = JSON.parse(await readFile(path.join(root, 'apps', name, 'app.json'), 'utf8')) as {
+            title?: unknown;
+            colorScheme?: { primary?: unknown };
+          };
+          const color = json.colorScheme?.primary;
+          return {
+            name,
+            title: typeof json.title === 'string' ? json.title : name,
+            color: typeof color === 'string' ? color : undefined,
+          };
         } catch {
           return undefined;
         }

@@ -21,7 +21,10 @@ async function file(relative: string, text: string) {
 
 beforeEach(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'preview-api-'));
-  await file('apps/harbour/app.json', JSON.stringify({ title: 'Harbour' }));
+  await file(
+    'apps/harbour/app.json',
+    JSON.stringify({ title: 'Harbour', colorScheme: { primary: '#102030' } }),
+  );
   await file('apps/broken/app.json', '{ "title": "Broken", "galleries": 7 }');
   await file('apps/notes/readme.txt', 'not an app');
   await file(
@@ -58,7 +61,7 @@ describe('the preview API', () => {
     const { apps, currentApp, adTraffic } = await state();
     expect(apps).toEqual([
       { name: 'broken', title: 'Broken' },
-      { name: 'harbour', title: 'Harbour' },
+      { name: 'harbour', title: 'Harbour', color: '#102030' },
     ]);
     expect(currentApp).toBe('harbour');
     expect(adTraffic.map((e: { kind: string }) => e.kind)).toEqual(['event', 'ping']);

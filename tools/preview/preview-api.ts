@@ -24,6 +24,8 @@ export interface PreviewServerState {
   readonly adTraffic: readonly Exchange[];
   /** Bodies queued for the next pings, first first. */
   readonly queuedPingAnswers: readonly string[];
+  /** The body every other ping is answered with. */
+  readonly standingPingAnswer: string;
 }
 
 const text = (body: string | Uint8Array | undefined) =>
@@ -88,6 +90,7 @@ export function previewApi(options: PreviewApiOptions) {
       currentApp: await currentApp(options.root),
       adTraffic: (service?.requests ?? []).slice(-MAX_TRAFFIC).reverse().map(exchange),
       queuedPingAnswers: (service?.nextPingAnswers ?? []).map((answer) => text(answer.body)),
+      standingPingAnswer: text(service?.pingAnswer.body),
     };
   }
 

@@ -17,17 +17,19 @@ const BEZEL = 12;
 const STATUS_BAR = 24;
 const NAV_BAR = 40;
 
-/** Shrinks the phone to the height there is, never beyond its own size. */
-function useFitScale(height: number) {
+/** Shrinks the phone to the room there is, never beyond its own size. */
+function useFitScale(width: number, height: number) {
   const box = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => setScale(Math.min(1, (element.clientHeight - 16) / height)));
+    const fit = () =>
+      setScale(Math.min(1, (element.clientHeight - 16) / height, (element.clientWidth - 16) / width));
+    const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [height]);
+  }, [width, height]);
   return { box, scale };
 }
 
@@ -84,7 +86,7 @@ export function DeviceFrame() {
   const { view, app, launch, sheet } = usePreview();
   const size = screenSize(view.sizeId);
   const [width, height] = view.landscape ? [size.height, size.width] : [size.width, size.height];
-  const { box, scale } = useFitScale(height + STATUS_BAR + NAV_BAR + 2 * BEZEL);
+  const { box, scale } = useFitScale(width + 2 * BEZEL, height + STATUS_BAR + NAV_BAR + 2 * BEZEL);
   return (
     <Box
       ref={box}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { timeOfDay } from './format';
-import { useAppTitle } from './server';
+import { useCurrentApp } from './server';
 import { useDeviceTime } from './use-device-time';
 import { useHost, usePreview } from './use-preview';
 
@@ -13,7 +13,7 @@ export const NO_WALLPAPER = 'linear-gradient(160deg, #37474f, #102027)';
 export function HomeScreen() {
   const host = useHost();
   const { screens } = usePreview();
-  const title = useAppTitle();
+  const { title, color } = useCurrentApp();
   const time = useDeviceTime();
   return (
     <Box
@@ -42,7 +42,7 @@ export function HomeScreen() {
             width: 56,
             height: 56,
             borderRadius: '16px',
-            bgcolor: 'primary.main',
+            bgcolor: color ?? 'primary.main',
             color: '#fff',
             display: 'grid',
             placeItems: 'center',

@@ -29,7 +29,7 @@ export function PreviewPage({ host }: { host: PreviewHost }) {
           <Box
             sx={{
               display: 'grid',
-              gridTemplateColumns: '280px auto minmax(360px, 1fr)',
+              gridTemplateColumns: '280px minmax(0, 1fr) minmax(380px, 1fr)',
               gap: 2,
               height: '100vh',
               p: 1.5,

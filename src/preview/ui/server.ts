@@ -20,10 +20,11 @@ export function useServerView(): ServerView {
   return view;
 }
 
-/** The title of the app the dev server serves. */
-export function useAppTitle(): string {
+/** The title and colour of the app the dev server serves. */
+export function useCurrentApp(): { title: string; color: string | undefined } {
   const { state } = useServerView();
-  return state?.apps.find((app) => app.name === state.currentApp)?.title ?? 'App';
+  const app = state?.apps.find((entry) => entry.name === state.currentApp);
+  return { title: app?.title ?? 'App', color: app?.color };
 }
 
 async function json<T>(path: string): Promise<T> {

@@ -70,7 +70,7 @@ export function AdServiceControls() {
         )}
         <Typography variant="body2" component="div" aria-label="Queued answers">
           {queued.length === 0
-            ? 'Next pings get the standing answer.'
+            ? `Next pings get the standing answer, ${state?.standingPingAnswer ?? '…'}`
             : queued.map((body, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the queue is shown in order, never reordered.
                 <div key={i}>

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
 import type { AdFill } from '#/preview/protocol';
 import { Panel } from '../Panel';
 import { useHost, usePreview } from '../use-preview';
@@ -48,6 +49,9 @@ export function NetworkControls() {
             ))}
           </Select>
         </FormControl>
+        <Typography variant="caption" color="text.secondary">
+          From the next ad request on; offline, no ad fills.
+        </Typography>
       </Stack>
     </Panel>
   );
