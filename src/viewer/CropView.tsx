@@ -23,9 +23,9 @@ export function CropView({
   useEffect(() => {
     const image = imageRef.current;
     if (!image) return;
-    const url = URL.createObjectURL(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageTypeOf(bytes) }),
-    );
+    // One Blob serves both the picture on screen and the cut: it reaches the worker by reference.
+    const picture = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageTypeOf(bytes) });
+    const url = URL.createObjectURL(picture);
     image.src = url;
     let ready = false;
     const cropper = new Cropper(image, {
@@ -50,7 +50,7 @@ export function CropView({
       },
     });
     const detach = controller.attach({
-      bytes,
+      picture,
       rect: () => (ready ? wholePixels(cropper.getData()) : undefined),
     });
     const onResize = () => cropper.setAspectRatio(windowAspect());

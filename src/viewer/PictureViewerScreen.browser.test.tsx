@@ -194,6 +194,8 @@ async function enterCropMode(screen: Rendered['screen']) {
   // Cropper lays the picture out once it has read it.
   await expect.poll(() => document.querySelector('.cropper-crop-box') !== null).toBe(true);
   await sleep(100);
+  // The location dialog drawn ahead stays out of sight and out of reach.
+  expect(screen.getByRole('dialog').elements()).toHaveLength(0);
 }
 
 describe('setting a wallpaper', () => {
