@@ -16,10 +16,10 @@ const options: Cropper.Options = {
   zoomable: false,
   zoomOnTouch: false,
   zoomOnWheel: false,
-  // Both are needed for the EXIF orientation to be read and the picture shown upright.
-  rotatable: true,
-  scalable: true,
-  checkOrientation: true,
+  // The browser itself shows the picture upright by its EXIF orientation, as everywhere else in the
+  // app, and the rectangle is read in that upright frame. Cropper's own check would read the file
+  // again and, for a turned picture, re-encode all of it as a base64 address to decode once more.
+  checkOrientation: false,
   background: false,
   guides: false,
   center: false,
