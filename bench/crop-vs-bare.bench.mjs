@@ -1,16 +1,14 @@
 // "Crop and set as wallpaper" on WALLPAPER 3's 4000 × 3000 picture, from the tap to the location
 // dialog, as a ratio of the bare browser pipeline for the same cut-out measured in the same page: the
 // picture's bytes decoded upright by createImageBitmap on a worker already running, the same rectangle
-// drawn on an OffscreenCanvas, convertToBlob to PNG, the blob back on the page. Unthrottled CPU; nine
+// drawn on an OffscreenCanvas, convertToBlob to PNG, the blob back on the page. Unthrottled CPU; eleven
 // pairs in fresh pages, each pair measured back to back (so a busy machine weighs on both sides alike),
 // the median of their ratios. Both PNGs must be the same bytes, or the comparison is void.
-import { createHash } from 'node:crypto';
-
 export const name = 'crop to the location dialog, ratio of the bare pipeline (4000 × 3000)';
 export const unit = 'x';
 export const limit = 1.25;
 
-const runs = 9;
+const runs = 11;
 
 /** The rectangle the app will cut, as whole pixels of the upright picture. */
 function chosenRect(page) {
@@ -52,7 +50,7 @@ async function timedCrop(page) {
   return ms;
 }
 
-/** The file the app wrote, from the browser's filesystem store. */
+/** The SHA-256 of the file the app wrote, from the browser's filesystem store. */
 function writtenFile(page) {
   return page.evaluate(
     () =>
@@ -70,16 +68,16 @@ function writtenFile(page) {
             const bytes =
               typeof content === 'string'
                 ? Uint8Array.from(atob(content), (c) => c.charCodeAt(0))
-                : new Uint8Array(await content.arrayBuffer());
+                : await content.arrayBuffer();
             open.result.close();
-            resolve([...bytes]);
+            resolve(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)).join());
           };
         };
       }),
   );
 }
 
-/** The bare pipeline on the picture at `src`; milliseconds and the PNG's bytes. */
+/** The bare pipeline on the picture at `src`; milliseconds and the SHA-256 of the PNG. */
 function barePipeline(page, src, rect) {
   return page.evaluate(
     async ({ src, rect }) => {
@@ -108,13 +106,13 @@ function barePipeline(page, src, rect) {
       const ms = performance.now() - started;
       worker.terminate();
       URL.revokeObjectURL(url);
-      return { ms, bytes: [...new Uint8Array(await png.arrayBuffer())] };
+      const digest = await crypto.subtle.digest('SHA-256', await png.arrayBuffer());
+      return { ms, digest: new Uint8Array(digest).join() };
     },
     { src, rect },
   );
 }
 
-const hash = (bytes) => createHash('sha256').update(Uint8Array.from(bytes)).digest('hex');
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** A fresh page in crop mode on the picture: its first crop is the one a user waits for. */
@@ -151,12 +149,12 @@ export async function measure({ baseURL, browser }) {
     const rect = await chosenRect(page);
     const appRun = async () => {
       app.push(await timedCrop(page));
-      return hash(await writtenFile(page));
+      return writtenFile(page);
     };
     const bareRun = async () => {
       const result = await barePipeline(page, src, rect);
       bare.push(result.ms);
-      return hash(result.bytes);
+      return result.digest;
     };
     // Each pair swaps its order, so neither side always goes first.
     let written;

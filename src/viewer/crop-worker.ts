@@ -11,15 +11,17 @@ async function cut({ picture, rect }: CropRequest): Promise<Blob> {
   // The whole picture is decoded upright first: given a region, the decoder would pick it from the
   // stored (turned) pixels for orientations 6 and 8.
   const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  const canvas = new OffscreenCanvas(rect.width, rect.height);
   try {
-    const canvas = new OffscreenCanvas(rect.width, rect.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context in the crop worker');
     context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-    return await canvas.convertToBlob({ type: 'image/png' });
   } finally {
+    // Once drawn the decoded picture is freed, before the encoding rather than after it, where the
+    // release of its memory would hold back the result.
     bitmap.close();
   }
+  return canvas.convertToBlob({ type: 'image/png' });
 }
 
 scope.onmessage = async (event: MessageEvent<CropRequest>) => {
