@@ -10,7 +10,10 @@ if (!executablePath) {
 
 const port = Number(process.env.E2E_PORT) || 4317;
 const origin = `http://127.0.0.1:${port}`;
-const preview = `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`;
+// A second app is built into a folder of its own (E2E_DIST) and served from there. The journeys own
+// this server: another preview of the project (Vite locks against it) is no clash.
+const outDir = process.env.E2E_DIST ?? 'dist';
+const preview = `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -40,7 +43,9 @@ export default defineConfig({
   webServer: {
     // The journeys run against the built app. The checks runner builds once beforehand and sets
     // E2E_PREBUILT; a direct `playwright test` builds first so it never tests a stale dist/.
-    command: process.env.E2E_PREBUILT === '1' ? preview : `npx vite build && ${preview}`,
+    command: process.env.E2E_PREBUILT === '1' ? preview : `npm run build -- --outDir ${outDir} && ${preview}`,
+    // Test builds may reach the local feed server over plain http.
+    env: { VITE_ALLOW_LOOPBACK_HTTP: 'true' },
     url: origin,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -1,10 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
-import { adServicePlugin } from './tools/ad-service/vite-plugin';
-import { appHtml } from './tools/app-html';
-import { crashSink } from './tools/crash-sink/vite-plugin';
-import { picturePipeline } from './tools/picture-pipeline/vite-plugin';
+import { adServicePlugin } from './tools/ad-service/vite-plugin.ts';
+import { appFonts } from './tools/app-fonts.ts';
+import { appHtml } from './tools/app-html.ts';
+import { crashSink } from './tools/crash-sink/vite-plugin.ts';
+import { feedServerPlugin } from './tools/feed-server/vite-plugin.ts';
+import { picturePipeline } from './tools/picture-pipeline/vite-plugin.ts';
+import { prerender } from './tools/prerender.ts';
+import { sourceMapsBeside } from './tools/source-maps-beside.ts';
 
 const port = Number(process.env.PORT) || 5173;
 
@@ -28,9 +32,19 @@ export default defineConfig(({ command, mode }) => {
 });
 
 const config = {
-  plugins: [react(), appHtml(), crashSink(), adServicePlugin(), picturePipeline()],
+  plugins: [
+    react(),
+    appHtml(),
+    appFonts(),
+    crashSink(),
+    adServicePlugin(),
+    feedServerPlugin(),
+    picturePipeline(),
+    sourceMapsBeside(),
+    prerender(),
+  ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },
   preview: { port, strictPort: true, host: 'localhost' },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: 'hidden' },
 } satisfies UserConfig;

@@ -1,23 +1,13 @@
-import { createRoot } from 'react-dom/client';
-import { runAdStartup } from '#/ads/ad-startup';
-import { activityNavigator } from '#/app/activity-navigator';
-import { appValues } from '#/app/generated/app-values';
-import { RootApp } from '#/app/RootApp';
-import { readBuildSettings } from '#/app/settings';
-import { startApp } from '#/app/startup';
-import { createPlatform } from '#/platform';
+import { holdEarlyTaps } from '#/composition/early-taps';
+import { firstPictureDrawn } from '#/composition/first-picture';
 
-const platform = createPlatform();
+const container = document.getElementById('root');
+if (!container) throw new Error('No #root element to attach the app to');
+// A built page shows the first screen already: its taps wait for the app, and its first picture is
+// drawn before the app's code runs (the page has fetched that code meanwhile).
+const built = container.firstElementChild !== null;
+const releaseTaps = built ? holdEarlyTaps(container) : undefined;
 
-void startApp({
-  platform,
-  values: appValues,
-  settings: readBuildSettings(),
-  navigator: activityNavigator(),
-  runAdStartup: (config) => runAdStartup(config, platform, activityNavigator()),
-  attachRoot: (config, errors) => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('No #root element to attach the app to');
-    createRoot(container, errors).render(<RootApp config={config} platform={platform} />);
-  },
-});
+void firstPictureDrawn(document)
+  .then(() => import('#/composition/start-app'))
+  .then(({ startInPage }) => startInPage(container, built, releaseTaps));

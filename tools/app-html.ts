@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { cssColor } from '../src/app/colors';
-import { appValues } from '../src/app/generated/app-values';
+import { cssColor } from '../src/app/colors.ts';
+import { appValues } from '../src/app/generated/app-values.ts';
 
 /** A page icon in the app's colour with the title's first letter. */
 function iconDataUrl(): string {

@@ -1,119 +1,38 @@
-// Renders the bundled wallpaper pictures and their index module.
+// Draws the pictures of an app folder: one file for every picture its app.json names.
 //
-//   node tools/generate-pictures.mjs [--root <dir>]
+//   node tools/generate-pictures.mjs apps/<name> [--out <dir>]
 //
 // Every picture is drawn as SVG from its own seeded random stream, rasterised with sharp and
 // encoded as JPEG, so two runs write byte-identical files. No text is drawn: text rendering
 // depends on the fonts installed on the machine and would break that.
-// --root writes the same tree under another folder (for comparing a fresh run with the committed one).
+// --out writes the pictures folder elsewhere (for comparing a fresh run with the committed one).
 
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const PORTRAIT = [1080, 2340];
 
-// Gallery order is the dashboard order; picture order is the grid order.
-// `size` is the upright size as a viewer shows it; `orientation` is the EXIF tag written.
-const GALLERIES = [
-  {
-    id: 'photogallery_1632406917_6059286549',
-    theme: 'peaks',
-    pictures: [
-      { title: '15', fileName: '15.jpeg' },
-      { title: '16', fileName: '16.jpeg' },
-      { title: 'GALVORA', fileName: 'a.jpg' },
-      { title: '17', fileName: '17.jpg' },
-      { title: '18', fileName: '18.jpeg' },
-    ],
+// Per app: each gallery's drawing theme, in gallery order, and the pictures drawn at another
+// `size` (upright, as a viewer shows it) or stored turned with an EXIF `orientation`, so the
+// viewer and the crop meet such files. An app not listed here cycles through every theme.
+const PLANS = {
+  'wallpaper-galvora': {
+    themes: ['peaks', 'waves', 'aurora', 'bokeh', 'dunes', 'liquid', 'cosmos', 'mixed'],
+    special: {
+      'photogallery_1632407056_2dbbc54afb/3': { orientation: 6 },
+      'photogallery_1632407164_b37cd62b2f/1': { size: [4000, 3000] },
+      'photogallery_1632407265_1ffdfca219/1': { orientation: 3 },
+      'photogallery_1632407671_b3a72f5894/3': { size: [3024, 4032] },
+      'photogallery_1632407735_c647e2de63/2': { orientation: 8 },
+      'photogallery_1632407799_649e0cb3a2/9': { size: [4000, 3000], orientation: 6 },
+    },
   },
-  {
-    id: 'photogallery_1632407056_2dbbc54afb',
-    theme: 'waves',
-    pictures: [
-      { title: '19', fileName: '19.jpeg' },
-      { title: '20', fileName: '20.jpg' },
-      { title: '21', fileName: '21.jpeg' },
-      { title: '21', fileName: 'b.jpg', orientation: 6 },
-      { title: 'tide', fileName: 'tide.jpg' },
-    ],
+  'night-harbour': {
+    themes: ['cosmos', 'bokeh', 'waves'],
+    special: { 'lanterns/2': { orientation: 6 } },
   },
-  {
-    id: 'photogallery_1632407164_b37cd62b2f',
-    theme: 'aurora',
-    pictures: [
-      { title: '22', fileName: '22.jpeg' },
-      { title: '23', fileName: '23.jpg', size: [4000, 3000] },
-      { title: 'GALVORA', fileName: 'GALVORA.jpg' },
-      { title: '24', fileName: '24.jpeg' },
-      { title: '25', fileName: '25.jpeg' },
-    ],
-  },
-  {
-    id: 'photogallery_1632407265_1ffdfca219',
-    theme: 'bokeh',
-    pictures: [
-      { title: '26', fileName: '26.jpg' },
-      { title: '27', fileName: '27.jpeg', orientation: 3 },
-      { title: 'a', fileName: 'a.jpg' },
-      { title: '28', fileName: '28.jpeg' },
-      { title: '29', fileName: '29.jpg' },
-    ],
-  },
-  {
-    id: 'photogallery_1632407386_566e4d5081',
-    theme: 'dunes',
-    pictures: [
-      { title: '30', fileName: '30.jpeg' },
-      { title: '31', fileName: '31.jpeg' },
-      { title: '32', fileName: '32.jpg' },
-      { title: 'GALVORA', fileName: 'c.jpg' },
-      { title: '33', fileName: '33.jpeg' },
-    ],
-  },
-  {
-    id: 'photogallery_1632407671_b3a72f5894',
-    theme: 'liquid',
-    pictures: [
-      { title: '34', fileName: '34.jpg' },
-      { title: '35', fileName: '35.jpeg' },
-      { title: '15', fileName: '15.jpeg' },
-      { title: '16', fileName: '16.jpg', size: [3024, 4032] },
-      { title: 'GALVORA', fileName: 'd.jpeg' },
-    ],
-  },
-  {
-    id: 'photogallery_1632407735_c647e2de63',
-    theme: 'cosmos',
-    pictures: [
-      { title: '17', fileName: '17.jpeg' },
-      { title: '18', fileName: '18.jpg' },
-      { title: '19', fileName: '19.jpeg', orientation: 8 },
-      { title: '20', fileName: '20.jpeg' },
-      { title: '21', fileName: '21.jpg' },
-    ],
-  },
-  {
-    id: 'photogallery_1632407799_649e0cb3a2',
-    theme: 'mixed',
-    pictures: [
-      { title: '22', fileName: '22.jpg' },
-      { title: '23', fileName: '23.jpeg' },
-      { title: '24', fileName: '24.jpeg' },
-      { title: 'GALVORA', fileName: 'a.jpg' },
-      { title: '25', fileName: '25.jpg' },
-      { title: '26', fileName: '26.jpeg' },
-      { title: '27', fileName: '27.jpeg' },
-      { title: '28', fileName: '28.jpg' },
-      { title: '28', fileName: 'e.jpeg' },
-      { title: '29', fileName: '29.jpeg', size: [4000, 3000], orientation: 6 },
-      { title: '30', fileName: '30.jpg' },
-      { title: '31', fileName: '31.jpeg' },
-      { title: '32', fileName: '32.jpg' },
-    ],
-  },
-];
+};
 
 // Palettes run from the darkest colour to the brightest accent.
 const PALETTES = {
@@ -956,36 +875,39 @@ const STYLES = {
 // ---- the set ----------------------------------------------------------------------------------------
 
 const ALL_PALETTES = Object.values(PALETTES).flat();
+const EVERY_THEME = [...Object.keys(PALETTES), 'mixed'];
 
-function planPictures() {
+// A feed gallery has no pictures of its own to draw, only the cover its dashboard tile may show.
+const drawnFiles = (gallery) =>
+  gallery.pictures ?? (gallery.tilePicture ? [{ file: gallery.tilePicture }] : []);
+const drawnGalleries = (app) => app.galleries.filter((gallery) => drawnFiles(gallery).length > 0);
+
+function planPictures(appName, app) {
+  const { themes = EVERY_THEME, special = {} } = PLANS[appName] ?? {};
   const plan = [];
-  for (const gallery of GALLERIES) {
-    const idSeconds = Number(gallery.id.split('_')[1]);
-    const clock = makeRandom(hashString(`${gallery.id}/clock`));
-    let millis = idSeconds * 1000 + clock.int(35_000, 95_000);
-    gallery.pictures.forEach((picture, index) => {
+  drawnGalleries(app).forEach((gallery, galleryIndex) => {
+    const theme = themes[galleryIndex % themes.length];
+    drawnFiles(gallery).forEach((picture, index) => {
       const seed = hashString(`${gallery.id}/${index}`);
       const rnd = makeRandom(seed);
-      const style = gallery.theme === 'mixed' ? MIXED_STYLES[index % MIXED_STYLES.length] : gallery.theme;
+      const style = theme === 'mixed' ? MIXED_STYLES[index % MIXED_STYLES.length] : theme;
       const family =
-        gallery.theme === 'mixed'
+        theme === 'mixed'
           ? ALL_PALETTES[(index * 7 + 3) % ALL_PALETTES.length]
-          : PALETTES[gallery.theme][index % PALETTES[gallery.theme].length];
+          : PALETTES[theme][index % PALETTES[theme].length];
       const hue = rnd.range(-14, 14);
       const palette = family.map((c) => shiftHue(c, hue));
-      const ext = path.extname(picture.fileName).slice(1);
-      const asset = `downloaded_assets/${gallery.id}/file_${millis}.${ext}`;
-      millis += clock.int(1_500, 40_000);
-      plan.push({ gallery: gallery.id, index, picture, style, palette, rnd, asset });
+      const file = `${gallery.id}/${picture.file}`;
+      plan.push({ file, picture: { ...special[`${gallery.id}/${index}`] }, style, palette, rnd });
     });
-  }
+  });
   return plan;
 }
 
 // The stored pixels are turned against the tag, so a viewer applying the tag shows them upright.
 const STORE_ROTATION = { 1: 0, 3: 180, 6: 270, 8: 90 };
 
-async function renderPicture(entry, outRoot) {
+async function renderPicture(entry, outDir) {
   const [width, height] = entry.picture.size ?? PORTRAIT;
   const cv = makeCanvas(width, height);
   STYLES[entry.style](cv, entry.rnd, entry.palette);
@@ -1000,7 +922,7 @@ async function renderPicture(entry, outRoot) {
   }
   const jpeg = await pipeline.jpeg({ quality: 82, mozjpeg: true }).toBuffer();
   await verifyUpright(entry, jpeg, upright, orientation);
-  const file = path.join(outRoot, 'public', entry.asset);
+  const file = path.join(outDir, entry.file);
   await mkdir(path.dirname(file), { recursive: true });
   await writeFile(file, jpeg);
   return { bytes: jpeg.length, width, height, orientation };
@@ -1010,70 +932,42 @@ async function renderPicture(entry, outRoot) {
 async function verifyUpright(entry, jpeg, upright, orientation) {
   const meta = await sharp(jpeg).metadata();
   if ((meta.orientation ?? 1) !== orientation) {
-    throw new Error(`${entry.asset}: orientation tag ${meta.orientation}, wanted ${orientation}`);
+    throw new Error(`${entry.file}: orientation tag ${meta.orientation}, wanted ${orientation}`);
   }
   const thumb = (input, options) => sharp(input, options).resize(32, 32, { fit: 'fill' }).raw().toBuffer();
   const shown = await thumb(await sharp(jpeg).rotate().toBuffer());
   const drawn = await thumb(upright.data, { raw: upright.info });
   const shownMeta = await sharp(jpeg).rotate().toBuffer({ resolveWithObject: true });
   if (shownMeta.info.width !== upright.info.width || shownMeta.info.height !== upright.info.height) {
-    throw new Error(`${entry.asset}: shows as ${shownMeta.info.width}x${shownMeta.info.height}`);
+    throw new Error(`${entry.file}: shows as ${shownMeta.info.width}x${shownMeta.info.height}`);
   }
   let diff = 0;
   for (let i = 0; i < drawn.length; i++) diff += Math.abs(drawn[i] - shown[i]);
-  if (diff / drawn.length > 6) throw new Error(`${entry.asset}: does not show upright`);
-}
-
-function moduleSource(plan) {
-  const q = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
-  const lines = [
-    '// Generated by tools/generate-pictures.mjs; do not edit by hand.',
-    'export interface GeneratedPicture {',
-    '  readonly asset: string; // "downloaded_assets/<gallery id>/file_<13 digits>.<ext>"',
-    '  readonly title: string;',
-    '  readonly fileName: string;',
-    '}',
-    '',
-    'export const generatedPictures: Readonly<Record<string, readonly GeneratedPicture[]>> = {',
-  ];
-  for (const gallery of GALLERIES) {
-    lines.push(`  ${gallery.id}: [`);
-    for (const entry of plan.filter((e) => e.gallery === gallery.id)) {
-      lines.push(
-        '    {',
-        `      asset: ${q(entry.asset)},`,
-        `      title: ${q(entry.picture.title)},`,
-        `      fileName: ${q(entry.picture.fileName)},`,
-        '    },',
-      );
-    }
-    lines.push('  ],');
-  }
-  lines.push('};', '');
-  return lines.join('\n');
+  if (diff / drawn.length > 6) throw new Error(`${entry.file}: does not show upright`);
 }
 
 async function main() {
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  const rootFlag = process.argv.indexOf('--root');
-  const outRoot = rootFlag > 0 ? path.resolve(process.argv[rootFlag + 1]) : path.resolve(here, '..');
+  const [appArg] = process.argv.slice(2).filter((a, i, all) => a !== '--out' && all[i - 1] !== '--out');
+  if (!appArg) throw new Error('Usage: node tools/generate-pictures.mjs apps/<name> [--out <dir>]');
+  const appDir = path.resolve(appArg);
+  const outFlag = process.argv.indexOf('--out');
+  const outDir = outFlag > 0 ? path.resolve(process.argv[outFlag + 1]) : path.join(appDir, 'pictures');
+  const app = JSON.parse(await readFile(path.join(appDir, 'app.json'), 'utf8'));
   sharp.cache(false);
 
-  const plan = planPictures();
-  await rm(path.join(outRoot, 'public', 'downloaded_assets'), { recursive: true, force: true });
+  const plan = planPictures(path.basename(appDir), app);
+  for (const gallery of drawnGalleries(app)) {
+    await rm(path.join(outDir, gallery.id), { recursive: true, force: true });
+  }
   const results = [];
   let next = 0;
   const worker = async () => {
     while (next < plan.length) {
       const i = next++;
-      results[i] = await renderPicture(plan[i], outRoot);
+      results[i] = await renderPicture(plan[i], outDir);
     }
   };
   await Promise.all(Array.from({ length: 6 }, worker));
-
-  const moduleFile = path.join(outRoot, 'src', 'app', 'generated', 'pictures.ts');
-  await mkdir(path.dirname(moduleFile), { recursive: true });
-  await writeFile(moduleFile, moduleSource(plan));
 
   let total = 0;
   plan.forEach((entry, i) => {
@@ -1084,7 +978,7 @@ async function main() {
       r.orientation !== 1 ? `exif ${r.orientation}` : '',
     ].filter(Boolean);
     console.log(
-      `${entry.asset}  ${entry.style.padEnd(7)} ${String(Math.round(r.bytes / 1024)).padStart(5)} KB  ${notes.join(', ')}`,
+      `${entry.file}  ${entry.style.padEnd(7)} ${String(Math.round(r.bytes / 1024)).padStart(5)} KB  ${notes.join(', ')}`,
     );
   });
   console.log(`${plan.length} pictures, ${(total / 1024 / 1024).toFixed(2)} MB`);

@@ -3,8 +3,16 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
+import path, { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  concurrentBuildMessage,
+  freePort,
+  portHolder,
+  portIsFree,
+  portTakenMessage,
+  viteProcesses,
+} from './server-clash.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 process.chdir(root);
@@ -71,8 +79,8 @@ function playwrightCounts(file) {
   return { passed: expected + flaky, failed: unexpected, skipped };
 }
 
-function plainStep(name, command, args) {
-  const { code, ms } = exec(name, command, args);
+function plainStep(name, command, args, env) {
+  const { code, ms } = exec(name, command, args, env);
   const ok = code === 0;
   results.push({ name, status: ok ? 'ok' : 'FAIL', failed: ok ? 0 : 1, ms });
   return ok;
@@ -153,6 +161,7 @@ function summarize() {
 function finish() {
   summarize();
   if (noBrowserWarning !== undefined) warnNoBrowser(noBrowserWarning);
+  for (const lines of blockers) box(lines, red);
   const total = (key) => results.reduce((sum, r) => sum + (r[key] ?? 0), 0);
   const failed = total('failed');
   const skipped = total('skipped');
@@ -162,6 +171,32 @@ function finish() {
 
 /** Set when the browser suites did not run: repeated just above the tally so it cannot be missed. */
 let noBrowserWarning;
+/** What kept a step from running, also repeated above the tally. */
+const blockers = [];
+
+function block(lines) {
+  blockers.push(lines);
+  box(lines, red);
+}
+
+/** The journeys' port: E2E_PORT when free; without E2E_PORT, the default or else any free one. */
+async function e2ePort() {
+  const chosen = process.env.E2E_PORT;
+  const port = Number(chosen) || 4317;
+  if (await portIsFree(port)) return port;
+  const holder = portHolder(port, viteProcesses(root));
+  if (chosen === undefined) {
+    const other = await freePort();
+    console.log(
+      yellow(
+        `Port ${port} is in use${holder ? ` by Vite (PID ${holder.pid})` : ''}: the journeys take port ${other}.`,
+      ),
+    );
+    return other;
+  }
+  block(portTakenMessage(port, holder));
+  return undefined;
+}
 
 if (!existsSync(join(root, 'node_modules'))) {
   // Under `npm test` reuse the npm that started us; otherwise whatever npm is on PATH.
@@ -171,6 +206,7 @@ if (!existsSync(join(root, 'node_modules'))) {
 }
 
 const { findChromium, browserRequired } = await import('./find-chromium.mjs');
+const { junitMissing, runJUnit } = await import('./junit/junit.mjs');
 const chromium = findChromium();
 const reports = mkdtempSync(join(tmpdir(), 'checks-'));
 process.on('exit', () => rmSync(reports, { recursive: true, force: true }));
@@ -186,12 +222,92 @@ const vitestArgs = (project, file) => [
 
 console.log(`Chromium: ${chromium ?? 'none found'}`);
 
+// The template's own suites run on the shipped app; the main journeys also run on a second app:
+// the one APP names, or else the sample.
+const shippedApp = 'apps/wallpaper-galvora';
+const secondApp =
+  process.env.APP && path.resolve(process.env.APP) !== path.resolve(shippedApp)
+    ? process.env.APP
+    : 'apps/night-harbour';
+// Test builds may reach the local feed server over plain http.
+const testBuildEnv = { VITE_ALLOW_LOOPBACK_HTTP: 'true' };
+const configureArgs = (app) => [join(root, 'tools', 'configure', 'cli.mjs'), app];
+/** The first journeys' port, once chosen; the second app's take the one ten above it. */
+let firstE2ePort = Number(process.env.E2E_PORT) || 4317;
+
+function e2eStep(name, port, env, args) {
+  const file = join(reports, `${name.replace(/\W+/g, '-')}.json`);
+  const all = {
+    CHROME_PATH: chromium,
+    E2E_PREBUILT: '1',
+    E2E_PORT: String(port),
+    PLAYWRIGHT_JSON_OUTPUT_FILE: file,
+    ...env,
+  };
+  const command = ['test', '--reporter=list,json', '--pass-with-no-tests', ...args];
+  testStep(name, bin('playwright'), command, all, file, playwrightCounts);
+}
+
+/** Builds the second app into a folder of its own, then puts the shipped app back in place. */
+function buildSecondApp(outDir) {
+  try {
+    return (
+      plainStep(`configure ${secondApp}`, process.execPath, configureArgs(secondApp)) &&
+      plainStep(`typecheck ${secondApp}`, bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) &&
+      plainStep(`build ${secondApp}`, bin('vite'), ['build', '--outDir', outDir], testBuildEnv)
+    );
+  } finally {
+    plainStep(`configure ${shippedApp}`, process.execPath, configureArgs(shippedApp));
+  }
+}
+
+async function secondE2ePort() {
+  const wanted = firstE2ePort + 10;
+  if (await portIsFree(wanted)) return wanted;
+  const other = await freePort();
+  console.log(yellow(`Port ${wanted} is in use: the second app's journeys take port ${other}.`));
+  return other;
+}
+
 const steps = [
+  () => plainStep('configure', process.execPath, configureArgs(shippedApp)),
   () => plainStep('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   () => plainStep('lint', bin('biome'), ['check', '.']),
   () => {
     const file = join(reports, 'unit.json');
     testStep('unit', bin('vitest'), vitestArgs('node', file), {}, file, vitestCounts);
+  },
+  () => {
+    // The native plugins' plain-JVM classes; like the browser, a JDK is required under CI.
+    const missing = junitMissing();
+    if (missing.length > 0) {
+      box(
+        [
+          `!!! JUNIT TESTS ${browserRequired ? 'COULD NOT RUN, SO THIS RUN FAILS' : 'SKIPPED'} !!!`,
+          '',
+          `Missing: ${missing.join(', ')}.`,
+          'Install them: apt-get install -y default-jdk-headless junit4',
+        ],
+        browserRequired ? red : yellow,
+      );
+      results.push(
+        browserRequired
+          ? { name: 'junit', status: 'FAIL', failed: 1, note: `no ${missing.join(', ')} (required)` }
+          : { name: 'junit', status: 'skipped', note: `no ${missing.join(', ')}` },
+      );
+      return;
+    }
+    console.log(`\n${bold('== junit')} ${dim('(javac + JUnit 4, native plugins)')}`);
+    const started = performance.now();
+    const { code, counts } = runJUnit(root);
+    const tally = counts ?? { passed: 0, failed: 1, skipped: 0 };
+    if (code !== 0 && tally.failed === 0) tally.failed = 1;
+    results.push({
+      name: 'junit',
+      status: code === 0 ? 'ok' : 'FAIL',
+      ...tally,
+      ms: performance.now() - started,
+    });
   },
   () => {
     if (chromium) {
@@ -215,23 +331,44 @@ const steps = [
     }
   },
   // The build is checked even without a browser; only the journeys need one.
-  () => {
-    const built = plainStep('build', bin('vite'), ['build']);
+  async () => {
+    const built = plainStep('build', bin('vite'), ['build'], testBuildEnv);
+    // Copying the build into the native projects needs no Android SDK or Xcode.
+    if (built) plainStep('cap sync', bin('cap'), ['sync']);
+    else results.push({ name: 'cap sync', status: 'skipped', note: 'build failed' });
+    if (!built) {
+      const lines = concurrentBuildMessage(viteProcesses(root));
+      if (lines) block(lines);
+    }
+    const port = chromium && built ? await e2ePort() : undefined;
     if (!chromium) {
       results.push({ name: 'e2e', status: 'skipped', note: 'no Chromium' });
     } else if (!built) {
       results.push({ name: 'e2e', status: 'skipped', note: 'build failed' });
+    } else if (port === undefined) {
+      results.push({ name: 'e2e', status: 'FAIL', failed: 1, note: 'its port is in use' });
     } else {
-      const file = join(reports, 'e2e.json');
-      const env = { CHROME_PATH: chromium, E2E_PREBUILT: '1', PLAYWRIGHT_JSON_OUTPUT_FILE: file };
-      const args = ['test', '--reporter=list,json', '--pass-with-no-tests'];
-      testStep('e2e', bin('playwright'), args, env, file, playwrightCounts);
+      firstE2ePort = port;
+      // The feed journeys need an app with a feed gallery: they run with the second app.
+      e2eStep('e2e', port, {}, ['--grep-invert', '@feed']);
     }
+  },
+  async () => {
+    const outDir = join('dist-apps', basename(secondApp));
+    const built = buildSecondApp(outDir);
+    const name = `e2e ${secondApp}`;
+    if (!chromium) results.push({ name, status: 'skipped', note: 'no Chromium' });
+    else if (!built) results.push({ name, status: 'skipped', note: 'build failed' });
+    else
+      e2eStep(name, await secondE2ePort(), { E2E_DIST: outDir, E2E_APP: secondApp }, [
+        'tests/e2e/journeys.spec.ts',
+        'tests/e2e/remote-gallery.spec.ts',
+      ]);
   },
 ];
 
 for (const step of steps) {
   if (interrupted) break;
-  step();
+  await step();
 }
 finish();

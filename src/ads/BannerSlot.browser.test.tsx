@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { BannerAdUnit } from '#/ads/ad-units';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { AdViewsHarness, TestSdkState, testAdViews } from '#/ads/testing/ad-views';
+import { BannerAdUnit } from '#/app/ad-units';
 import type { ActivityConfig } from '#/app/config-types';
-import { testConfig } from '#/app/testing/render-app';
+import { testConfig } from '#/composition/testing/render-app';
 import { createFakePlatform } from '#/platform';
 import { setLogMessageHook } from '#/platform/log';
 

@@ -1,15 +1,23 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef } from 'react';
 import { shuffled, useAdsSdkReady, useAdViewSource } from '#/ads/ad-view-source';
+import { useRouteEntry } from '#/app/app-context';
 import type { ActivityConfig } from '#/app/config-types';
-import { BANNER_SIZE } from '#/platform/ads-sdk/types';
+import { useNavigatorSelector } from '#/app/NavigatorView';
+import { BANNER_SIZE, type BannerAd } from '#/platform/ads-sdk/types';
 import { logMessage } from '#/platform/log';
 import { usePlatform } from '#/platform/PlatformProvider';
+
+/** Whether a page or an overlay (drawer, dialog) lies over the slot's own page. */
+function useSlotCovered(): boolean {
+  const page = useRouteEntry();
+  return useNavigatorSelector((entries) => entries[entries.length - 1]?.key !== page.key);
+}
 
 /**
  * The bottom bar that carries the activity's banner ad. Each build picks one of the placed units at
  * random and loads a new banner, releasing the one of the build before. While the ad loads, and when
- * it fails, the 320 x 50 box stays in place, empty.
+ * it fails, the 320 x 50 box stays in place, empty: a banner drawn over the page covers only it.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const source = useAdViewSource();
@@ -23,22 +31,33 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
     return ready ? chosen : undefined;
   }, [activity, source, ready]);
   const host = useRef<HTMLDivElement>(null);
+  const covered = useSlotCovered();
+  const coveredNow = useRef(covered);
+  const banner = useRef<BannerAd>(undefined);
+
+  useEffect(() => {
+    coveredNow.current = covered;
+    banner.current?.setCovered(covered);
+  }, [covered]);
 
   useEffect(() => {
     const element = host.current;
     if (!unit || !element) return;
     logMessage(`AdmobBanner _personalizedAds is ${unit.personalized}`);
-    const banner = adsSdk.createBanner({
+    const created = adsSdk.createBanner({
       adUnitId: unit.adUnitId,
       size: BANNER_SIZE,
       request: { nonPersonalizedAds: !unit.personalized },
       onImpression: () => {},
     });
-    banner.load();
-    const detach = banner.attach(element);
+    created.load();
+    created.setCovered(coveredNow.current);
+    banner.current = created;
+    const detach = created.attach(element);
     return () => {
+      banner.current = undefined;
       detach();
-      banner.release();
+      created.release();
     };
   }, [unit, adsSdk]);
 

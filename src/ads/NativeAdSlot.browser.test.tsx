@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { NativeAdUnit } from '#/ads/ad-units';
 import { NativeAdSlot } from '#/ads/NativeAdSlot';
 import { AdViewsHarness, TestSdkState, testAdViews } from '#/ads/testing/ad-views';
+import { NativeAdUnit } from '#/app/ad-units';
 import { NavigatorContext } from '#/app/app-context';
 import type { DashboardConfig, NativeAdCardConfig } from '#/app/config-types';
 import { Navigator } from '#/app/navigator';
-import { testConfig } from '#/app/testing/render-app';
+import { testConfig } from '#/composition/testing/render-app';
 import { DashboardGrid } from '#/dashboard/DashboardGrid';
 import { resolveTiles } from '#/dashboard/tile-list';
 import { createFakePlatform } from '#/platform';

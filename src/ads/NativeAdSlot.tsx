@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { NativeAdUnit } from '#/ads/ad-units';
 import { shuffled, useAdsSdkReady, useAdViewSource } from '#/ads/ad-view-source';
 import { nativeAdStyle } from '#/ads/native-ad-style';
+import type { NativeAdUnit } from '#/app/ad-units';
 import { useAppConfig } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { NativeAdCardConfig } from '#/app/config-types';
 import type { ColorScheme } from '#/app/theme-types';
+import { useHydrated } from '#/app/use-hydrated';
 import type { NativeAdStyle } from '#/platform/ads-sdk/types';
 import { usePlatform } from '#/platform/PlatformProvider';
 
@@ -145,6 +146,7 @@ export function NativeAdSlot({ card, onFailed }: { card: NativeAdCardConfig; onF
   const config = useAppConfig();
   const source = useAdViewSource();
   const ready = useAdsSdkReady();
+  const hydrated = useHydrated();
   const scheme = (card.dashboard.theme ?? config.appTheme).colorScheme;
   const style = useMemo(() => nativeAdStyle(scheme), [scheme]);
   const unit = useMemo(() => {
@@ -153,7 +155,7 @@ export function NativeAdSlot({ card, onFailed }: { card: NativeAdCardConfig; onF
     if (!placements || units.length === 0 || !placements.includes('adMobNative')) return undefined;
     return shuffled(units, () => source.random())[0];
   }, [card, source]);
-  if (!unit) return null;
+  if (!unit || !hydrated) return null;
   return (
     <Box data-native-ad={unit.adUnitId} sx={{ position: 'relative', height: '100%' }}>
       <NativeAdView host={hostBuilder(unit, ready, style)} scheme={scheme} onFailed={onFailed} />

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InterstitialManager } from '#/ads/ad-managers';
-import { InterstitialAdUnit } from '#/ads/ad-units';
 import { ActivityNavigator } from '#/app/activity-navigator';
+import { InterstitialAdUnit } from '#/app/ad-units';
 import { buildAppConfig } from '#/app/build-app-config';
 import type { ActivityConfig, PhotoGalleryConfig } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
+import { Navigator } from '#/app/navigator';
 import { readBuildSettings } from '#/app/settings';
 import { FAKE_START_MICROS } from '#/platform';
 import type { FakeInterstitialAd } from '#/platform/ads-sdk/fake';
@@ -36,8 +37,18 @@ function setup({ unitIds = ['unit-a'], ready = true } = {}) {
   const navigator = new ActivityNavigator();
   navigator.addListener(manager);
   const opened: string[] = [];
+  const stack = new Navigator({
+    routes: new Map([['/home', () => null]]),
+    initialRoute: '/home',
+    observers: [{ didPush: (route, below) => below && opened.push(route.name!), didPop() {} }],
+  });
+  // Overlays come and go without a transition, so every opening of these tests is taken.
   const open = (activity: ActivityConfig = gallery) => {
-    void navigator.intercept(activity, () => opened.push(activity.route));
+    void navigator.intercept(stack, activity, () => ({
+      name: activity.route,
+      overlay: true,
+      build: () => null,
+    }));
   };
   /** Fills the newest pending load of `unitId`. */
   const fill = (unitId = unitIds[0]) => {

@@ -1,5 +1,5 @@
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '#/ads/ad-units';
 import type { NavigationListener } from '#/app/activity-navigator';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '#/app/ad-units';
 import type { ActivityConfig } from '#/app/config-types';
 import { type AdsSdk, type Clock, nowMillis } from '#/platform';
 import type { InterstitialAd } from '#/platform/ads-sdk/types';

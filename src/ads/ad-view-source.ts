@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { adManagers } from '#/ads/ad-startup';
-import type { BannerAdUnit, NativeAdUnit } from '#/ads/ad-units';
 import { type AdsSdkStart, adsSdkStart } from '#/ads/ads-sdk-start';
+import type { BannerAdUnit, NativeAdUnit } from '#/app/ad-units';
 
 /** What the banner and native ad views read: the managers' units, the SDK's readiness, a random source. */
 export interface AdViewSource {
@@ -34,7 +34,8 @@ export function useAdsSdkReady(): boolean {
   return useSyncExternalStore(
     sdk.subscribe,
     () => sdk.ready,
-    () => sdk.ready,
+    // Built markup is made without an SDK.
+    () => false,
   );
 }
 

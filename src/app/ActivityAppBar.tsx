@@ -1,6 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -11,6 +12,18 @@ import { MenuActions } from '#/app/MenuActions';
 import { useCanPop } from '#/app/NavigatorView';
 
 export const toolbarHeight = 56;
+const titleSpacing = 16;
+/** The leading control's own square at the start of the bar; the title follows it. */
+const leadingSlot = {
+  width: toolbarHeight,
+  height: toolbarHeight,
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+/** A 48 touch target around the 24 icon, so the icon sits 16 from the slot's edge. */
+const leadingButton = { p: '12px' } as const;
 /** The status bar's height on devices that draw under it. */
 export const statusBarInset = 'env(safe-area-inset-top, 0px)';
 
@@ -33,13 +46,18 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
     leading = null;
   } else if (onOpenDrawer) {
     leading = (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={leadingButton}>
         <MenuIcon />
       </IconButton>
     );
   } else if (canPop) {
     leading = (
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+      <IconButton
+        color="inherit"
+        aria-label="Back"
+        onClick={() => navigator.ifSettled(() => navigator.maybePop())}
+        sx={leadingButton}
+      >
         <ArrowBack />
       </IconButton>
     );
@@ -51,13 +69,13 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
       elevation={isOpaque(barColor) ? 4 : 0}
       sx={{ pt: statusBarInset }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0.5 }}>
-        {leading}
+      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, pr: 0.5 }}>
+        {leading && <Box sx={leadingSlot}>{leading}</Box>}
         <Typography
           variant="h6"
           component="h1"
           noWrap
-          sx={{ flex: 1, ml: leading ? 2 : 1.5, color: 'inherit' }}
+          sx={{ flex: 1, ml: `${titleSpacing}px`, color: 'inherit' }}
         >
           {activity.title}
         </Typography>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppValues } from '#/app/app-values';
 import type { MenuEntry } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
-import { renderApp, testConfig } from '#/app/testing/render-app';
+import { renderApp, testConfig } from '#/composition/testing/render-app';
 
 const entry = (label: string): MenuEntry => ({
   kind: 'pushRoute',
@@ -64,6 +64,36 @@ describe('the activity frame', () => {
         .elements()
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['About']);
+  });
+
+  it.each([
+    { screen: 'the dashboard', open: [], title: 'Wallpaper Galvora', leading: 'Open navigation menu' },
+    { screen: 'a gallery', open: ['WALLPAPER 2'], title: 'WALLPAPER 2', leading: 'Back' },
+    { screen: 'About', open: ['WALLPAPER 2', 'About'], title: 'About', leading: 'Back' },
+    { screen: 'a screen without one', open: ['WALLPAPER 1'], title: 'WALLPAPER 1', leading: undefined },
+  ])('puts the leading control of $screen in a 56-wide slot, the title after it', async (c) => {
+    const [first, ...rest] = appValues.galleries;
+    const values = { ...appValues, galleries: [{ ...first!, navigationStyle: 'none' as const }, ...rest] };
+    const { screen } = await renderApp({ config: testConfig(values) });
+    for (const name of c.open) await screen.getByRole('button', { name }).click();
+    const bar = screen.getByRole('banner');
+    const title = bar.getByRole('heading', { name: c.title });
+    await expect.element(title).toBeVisible();
+    // Measured once the page has slid in.
+    const page = bar.element().closest('[data-route]')!;
+    await Promise.all(page.getAnimations().map((a) => a.finished));
+    const bar0 = bar.element().getBoundingClientRect().left;
+    const box = (element: Element) => {
+      const { left, width, height } = element.getBoundingClientRect();
+      return { left: left - bar0, width, height };
+    };
+    if (c.leading) {
+      const button = bar.getByRole('button', { name: c.leading }).element();
+      // A 48 touch target centred in the slot, wholly on screen.
+      expect(box(button)).toEqual({ left: 4, width: 48, height: 48 });
+      expect(box(button.querySelector('svg')!)).toEqual({ left: 16, width: 24, height: 24 });
+    }
+    expect(box(title.element()).left).toBe(c.leading ? 72 : 16);
   });
 
   it('draws About in the app theme, without a theme of its own', async () => {

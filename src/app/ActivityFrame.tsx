@@ -1,24 +1,24 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { BannerSlot } from '#/ads/BannerSlot';
+import { type ReactNode, useDeferredValue } from 'react';
 import { ActivityAppBar } from '#/app/ActivityAppBar';
 import { useAppConfig, useNavigator } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { ActivityConfig } from '#/app/config-types';
+import { useFrameSlots } from '#/app/frame-slots';
 import { muiThemeOf } from '#/app/theme';
-import { AppDrawer, openDrawer } from '#/dashboard/AppDrawer';
-import { useScreenSearch } from '#/dashboard/search/use-screen-search';
-import { useRatePromptCheck } from '#/engagement/use-rate-prompt-check';
 
 /** The frame every activity screen but the dashboard and the viewer is built in. */
 export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
-  useRatePromptCheck();
+  const slots = useFrameSlots();
+  slots.useScreenBuilt();
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = activity.theme ?? config.appTheme;
-  const search = useScreenSearch('frame');
+  const search = slots.useScreenSearch('frame');
   const hasDrawer = activity.navigationStyle === 'drawer';
+  // The frame shows first; what it holds is built right after, in the background.
+  const body = useDeferredValue(children, null);
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <Box
@@ -35,15 +35,15 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
           <ActivityAppBar
             activity={activity}
             openSearch={search.openSearch}
-            {...(hasDrawer ? { onOpenDrawer: () => openDrawer(navigator) } : {})}
+            {...(hasDrawer ? { onOpenDrawer: () => slots.openDrawer(navigator) } : {})}
           />
           {search.bar}
         </Box>
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {search.crossFade(children)}
+          {search.crossFade(body)}
         </Box>
-        {activity.adsEnabled && <BannerSlot activity={activity} />}
-        {hasDrawer && <AppDrawer theme={theme} />}
+        {activity.adsEnabled && slots.banner(activity)}
+        {hasDrawer && slots.drawer(theme)}
       </Box>
     </ThemeProvider>
   );

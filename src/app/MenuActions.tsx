@@ -2,17 +2,19 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useState } from 'react';
 import { useNavigator } from '#/app/app-context';
 import type { MenuEntry, MenuIconName } from '#/app/config-types';
+import { Deferred, DeferredModule } from '#/app/deferred';
 import type { Navigator } from '#/app/navigator';
 
 const icons: Record<MenuIconName, ReactNode> = {
   infoOutline: <InfoOutlined />,
   search: <Search />,
 };
+
+/** The overflow menu loads after start-up; few app bars have one. */
+const overflowMenuModule = new DeferredModule(() => import('#/app/OverflowMenu').then((m) => m.OverflowMenu));
 
 export interface MenuActionContext {
   readonly navigator: Navigator;
@@ -24,7 +26,7 @@ export interface MenuActionContext {
 export function runMenuEntry(entry: MenuEntry, context: MenuActionContext): void {
   switch (entry.kind) {
     case 'pushRoute':
-      void context.navigator.pushNamed(entry.route);
+      context.navigator.ifSettled(() => void context.navigator.pushNamed(entry.route));
       return;
     case 'openSearch':
       context.openSearch();
@@ -65,30 +67,17 @@ export function MenuActions({
             color="inherit"
             aria-label="More options"
             aria-haspopup="menu"
-            onClick={(e) => setAnchor(e.currentTarget)}
+            onClick={(e) => {
+              overflowMenuModule.load().catch(() => {});
+              setAnchor(e.currentTarget);
+            }}
           >
             <MoreVert />
           </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-          >
-            {overflow.map((entry) => (
-              <MenuItem
-                key={entry.label}
-                sx={{ minHeight: 48, p: 1 }}
-                onClick={() => {
-                  setAnchor(null);
-                  run(entry);
-                }}
-              >
-                {entry.label}
-              </MenuItem>
-            ))}
-          </Menu>
+          <Deferred
+            module={overflowMenuModule}
+            props={{ anchor, entries: overflow, onClose: () => setAnchor(null), onChoose: run }}
+          />
         </>
       )}
     </>

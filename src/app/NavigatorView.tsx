@@ -1,12 +1,25 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigator, useRouteEntry } from '#/app/app-context';
-import type { BackHandler, Navigator, RouteEntry } from '#/app/navigator';
+import type { BackHandler, Navigator, RouteEntry, StackView } from '#/app/navigator';
 
 const slideIn = keyframes`
   from { transform: translateX(24px); opacity: 0; }
   to { transform: none; opacity: 1; }
+`;
+const slideOut = keyframes`
+  from { transform: none; opacity: 1; }
+  to { transform: translateX(24px); opacity: 0; }
 `;
 
 /** Index of the lowest entry that is still shown: the top page and the overlays above it. */
@@ -18,54 +31,101 @@ function firstShown(entries: readonly RouteEntry[]): number {
 
 /**
  * "backdrop": the page right under the one shown stays drawn (the shown page may still be sliding or
- * flying in over it) but takes no input; pages further down are not drawn at all.
+ * flying in over it) but takes no input; pages further down are not drawn at all. "leaving": popped,
+ * drawn above the stack until its exit has ended.
  */
-type Cover = 'shown' | 'backdrop' | 'hidden';
+type Cover = 'shown' | 'backdrop' | 'hidden' | 'leaving';
 
 /** Every route of the stack stays mounted; covered pages are hidden, keeping their state and scroll. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const entries = useNavigatorEntries(navigator);
+  const { entries, leaving, settled } = useStackView(navigator);
   const shownFrom = firstShown(entries);
   const coverOf = (index: number): Cover =>
     index >= shownFrom ? 'shown' : index === shownFrom - 1 ? 'backdrop' : 'hidden';
   return (
     <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, index) => (
-        <RouteLayer key={entry.key} entry={entry} cover={coverOf(index)} entering={index > 0} />
-      ))}
+      {[
+        ...entries.map((entry, index) => (
+          <RouteLayer
+            key={entry.key}
+            navigator={navigator}
+            entry={entry}
+            cover={coverOf(index)}
+            entering={index > 0}
+            takesInput={settled}
+          />
+        )),
+        ...leaving.map((entry) => (
+          <RouteLayer
+            key={entry.key}
+            navigator={navigator}
+            entry={entry}
+            cover="leaving"
+            entering={false}
+            takesInput={false}
+          />
+        )),
+      ]}
     </NavigatorContext.Provider>
   );
 }
 
 /** One route of the stack. It builds its screen once; a change of the stack only changes its cover. */
 const RouteLayer = memo(function RouteLayer({
+  navigator,
   entry,
   cover,
   entering,
+  takesInput,
 }: {
+  navigator: Navigator;
   entry: RouteEntry;
   cover: Cover;
   entering: boolean;
+  takesInput: boolean;
 }) {
+  const box = useRef<HTMLDivElement>(null);
   const content = useMemo(
     () => <RouteEntryContext.Provider value={entry}>{entry.route.build()}</RouteEntryContext.Provider>,
     [entry],
   );
+  const slides = entry.route.animate !== false && !entry.route.overlay;
+  const leaving = cover === 'leaving';
+  // The slide's end (or its cancellation) ends the transition; pages without a slide report their own.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!slides || !element || (!entering && !leaving)) return;
+    let current = true;
+    void Promise.allSettled(element.getAnimations().map((a) => a.finished)).then(() => {
+      if (!current) return;
+      if (leaving) navigator.left(entry);
+      else navigator.entered(entry);
+    });
+    return () => {
+      current = false;
+    };
+  }, [navigator, entry, slides, entering, leaving]);
   // Overlays (drawer, dialogs) portal themselves above the page.
   if (entry.route.overlay) return content;
   const covered = cover !== 'shown';
+  let animation: string | undefined;
+  if (slides && leaving) animation = `${slideOut} 220ms ease-in forwards`;
+  else if (slides && entering) animation = `${slideIn} 220ms ease-out`;
   return (
     <Box
+      ref={box}
       data-route={entry.route.name ?? 'page'}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
+      // While a page slides or flies, no page takes a touch or a click. Inline: it flips often.
+      style={takesInput ? undefined : { pointerEvents: 'none' }}
       sx={{
         position: 'fixed',
         inset: 0,
         // Hidden content is skipped whole, so nothing inside can show through.
         visibility: cover === 'hidden' ? 'hidden' : undefined,
         contentVisibility: cover === 'hidden' ? 'hidden' : undefined,
-        animation: entering && entry.route.animate !== false ? `${slideIn} 220ms ease-out` : undefined,
+        animation,
       }}
     >
       {content}
@@ -77,14 +137,14 @@ const RouteLayer = memo(function RouteLayer({
  * The stack as React renders it. Changes render as a transition, so building a new screen yields to
  * input instead of blocking the tap that opened it.
  */
-function useNavigatorEntries(navigator: Navigator): readonly RouteEntry[] {
-  const [entries, setEntries] = useState(navigator.getSnapshot);
+function useStackView(navigator: Navigator): StackView {
+  const [view, setView] = useState(navigator.getView);
   useEffect(() => {
-    const update = () => startTransition(() => setEntries(navigator.getSnapshot()));
+    const update = () => startTransition(() => setView(navigator.getView()));
     update();
     return navigator.subscribe(update);
   }, [navigator]);
-  return entries;
+  return view;
 }
 
 /**
@@ -103,6 +163,14 @@ export function useNavigatorSelector<T extends string | number | boolean | undef
 export function useCanPop(): boolean {
   const entry = useRouteEntry();
   return useNavigatorSelector((entries) => entries.findIndex((e) => e.key === entry.key) > 0);
+}
+
+/** Whether the calling route has been popped and is playing its exit. */
+export function useRouteLeaving(): boolean {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const leaving = () => navigator.isLeaving(entry);
+  return useSyncExternalStore(navigator.subscribe, leaving, leaving);
 }
 
 /** Lets the calling route handle the system back action first, while `enabled`. */

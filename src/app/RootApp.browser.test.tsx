@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MenuEntry } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
-import { renderApp, testConfig } from '#/app/testing/render-app';
+import { renderApp, testConfig } from '#/composition/testing/render-app';
 import { FakeSystemBack } from '#/platform/system-back/fake';
 
 describe('the root app on Android', () => {
@@ -12,6 +12,34 @@ describe('the root app on Android', () => {
     await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 4' })).toBeVisible();
     systemBack.press();
     await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+    expect(systemBack.exitCount).toBe(0);
+    systemBack.press();
+    await expect.poll(() => systemBack.exitCount).toBe(1);
+  });
+});
+
+describe('quick presses of the Android back button', () => {
+  /** Whether a page still slides or a picture still flies. */
+  const moving = () =>
+    document.getAnimations().some((a) => {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return a.playState === 'running' && (target?.matches('[data-route]') || target?.closest('.pswp'));
+    });
+
+  it('each act once, in order, also while the viewer flies home', async () => {
+    const systemBack = new FakeSystemBack();
+    const { screen } = await renderApp({ platform: { kind: 'android', systemBack } });
+    await screen.getByRole('button', { name: 'WALLPAPER 4' }).click();
+    const picture = screen.getByRole('list', { name: 'WALLPAPER 4' }).getByRole('button').first();
+    await expect.element(picture).toBeVisible();
+    await expect.poll(moving).toBe(false);
+    await picture.click();
+    await expect.poll(() => document.querySelector('.pswp') !== null && !moving()).toBe(true);
+    systemBack.press();
+    await expect.poll(moving).toBe(true);
+    systemBack.press();
+    await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('[data-route]').length).toBe(1);
     expect(systemBack.exitCount).toBe(0);
     systemBack.press();
     expect(systemBack.exitCount).toBe(1);

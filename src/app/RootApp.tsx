@@ -1,44 +1,74 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
 import { syncWithBrowserHistory } from '#/app/browser-history';
-import type { AppConfig } from '#/app/config-types';
+import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
+import { type FrameSlots, FrameSlotsContext } from '#/app/frame-slots';
 import { NavigatorView } from '#/app/NavigatorView';
-import { Navigator, type NavigatorObserver } from '#/app/navigator';
-import { buildRouteTable } from '#/app/route-table';
+import { Navigator, type NavigatorObserver, type RouteBuilder, type RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
-import { ratePrompt } from '#/engagement/rate-prompt';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 import '#/app/fonts';
 
-/** The crash-reporting observer speaks in route names only. */
+/** The crash-reporting observer speaks in route names only; overlays go by their label. */
 function crashObserver(observer: NavigationObserver): NavigatorObserver {
-  const info = (route: { name?: string } | undefined) => route && { name: route.name };
+  const info = (route: RouteSpec) => ({ name: route.name ?? route.label });
   return {
-    didPush: (route, previous) => observer.didPush({ name: route.name }, info(previous)),
-    didPop: (route, uncovered) => observer.didPop({ name: route.name }, info(uncovered)),
+    didPush: (route, previous) => observer.didPush(info(route), previous && info(previous)),
+    didPop: (route, uncovered) => observer.didPop(info(route), uncovered && info(uncovered)),
   };
 }
 
-function createNavigator(config: AppConfig, routes: CurrentRouteHolder, platform: Platform): Navigator {
+/** What the app is made of beyond the shell: its screens, what fills their frames, and its set-up. */
+export interface AppComposition {
+  readonly routeTable: (activities: readonly ActivityDefinition[]) => Map<string, RouteBuilder>;
+  readonly slots: FrameSlots;
+  /** Runs once, when the root app is first built. */
+  readonly setUp: (config: AppConfig, platform: Platform) => void;
+}
+
+function createNavigator(
+  config: AppConfig,
+  composition: AppComposition,
+  routes: CurrentRouteHolder,
+  platform: Platform,
+): Navigator {
   return new Navigator({
-    routes: buildRouteTable(config.activities),
+    routes: composition.routeTable(config.activities),
     initialRoute: config.initialRoute,
     observers: [routeTracker(routes), crashObserver(platform.crashReporting.navigationObserver())],
   });
 }
 
 /** The top of the view tree: configuration, current route, theme and the navigator. */
-export function RootApp({ config, platform }: { config: AppConfig; platform: Platform }) {
+export function RootApp({
+  config,
+  platform,
+  composition,
+  onLive,
+}: {
+  config: AppConfig;
+  platform: Platform;
+  composition: AppComposition;
+  /** Runs once the app is live on the page: drawn, or the built markup adopted, and answering input. */
+  onLive?: () => void;
+}) {
   const [state] = useState(() => {
-    if (config.ratePrompt.enabled) void ratePrompt().setUp(config.ratePrompt, platform);
+    composition.setUp(config, platform);
     const routes = new CurrentRouteHolder();
-    return { routes, navigator: createNavigator(config, routes, platform) };
+    return { routes, navigator: createNavigator(config, composition, routes, platform) };
   });
   const { navigator, routes } = state;
+
+  const live = useRef(onLive);
+  useEffect(() => {
+    // Scripts and tests can tell the built markup from the running app.
+    document.documentElement.dataset.appLive = '';
+    live.current?.();
+  }, []);
 
   useEffect(() => {
     document.title = config.title;
@@ -47,9 +77,7 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
 
   useEffect(() => {
     if (platform.kind === 'web') return syncWithBrowserHistory(navigator);
-    return platform.systemBack.subscribe(() => {
-      if (!navigator.maybePop()) platform.systemBack.exitApp();
-    });
+    return platform.systemBack.subscribe(() => navigator.back(() => platform.systemBack.exitApp()));
   }, [navigator, platform]);
 
   return (
@@ -58,7 +86,12 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
         <CurrentRouteContext.Provider value={routes}>
           <ThemeProvider theme={muiThemeOf(config.appTheme)}>
             <CssBaseline />
-            <NavigatorView navigator={navigator} />
+            <FrameSlotsContext.Provider value={composition.slots}>
+              {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
+              <Suspense fallback={null}>
+                <NavigatorView navigator={navigator} />
+              </Suspense>
+            </FrameSlotsContext.Provider>
           </ThemeProvider>
         </CurrentRouteContext.Provider>
       </AppConfigContext.Provider>

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '#/app/config-types';
 import { raiseInZone } from '#/app/error-zone';
-import type { Navigator } from '#/app/navigator';
+import type { Navigator, RouteSpec } from '#/app/navigator';
 
 export interface NavigationListener {
   /** True: the listener has taken `proceed` over and will call it later. */
@@ -21,37 +21,46 @@ export class ActivityNavigator {
   }
 
   open(navigator: Navigator, activity: ActivityConfig): Promise<void> {
-    return this.intercept(activity, () => {
-      void navigator.pushNamed(activity.route);
-    });
+    return this.intercept(navigator, activity, () => navigator.namedRoute(activity.route));
   }
 
   /** Closes the drawer (the top route) first. */
-  openFromDrawer(navigator: Navigator, activity: ActivityConfig): Promise<void> {
+  async openFromDrawer(navigator: Navigator, activity: ActivityConfig): Promise<void> {
+    if (!navigator.settled) return;
     navigator.pop();
     return this.open(navigator, activity);
   }
 
   /**
-   * Asks every listener, in order, whether it holds the navigation; `finalAction` runs once
-   * `proceed` is called, at once when nobody holds it. Errors go to the error zone, never to the caller.
+   * Asks every listener, in order, whether it holds the navigation; `route` is pushed once `proceed`
+   * is called, at once when nobody holds it. While a navigation is under way, another one is ignored.
+   * The pushed route reopens the same way (the browser's forward button). Errors go to the error
+   * zone, never to the caller.
    */
-  async intercept(activity: ActivityConfig, finalAction: () => void): Promise<void> {
+  async intercept(navigator: Navigator, activity: ActivityConfig, route: () => RouteSpec): Promise<void> {
+    const opening = navigator.beginOpening();
+    if (!opening) return;
+    let intercepted = false;
     try {
+      let proceeded = false;
       const proceed = () => {
+        if (proceeded) return;
+        proceeded = true;
         try {
           for (const listener of this.#listeners) listener.onNavigated(activity);
-          finalAction();
+          opening.push({ ...route(), reopen: () => void this.intercept(navigator, activity, route) });
         } catch (error) {
+          opening.drop();
           raiseInZone(error);
         }
       };
-      let intercepted = false;
       for (const listener of this.#listeners) {
         if (listener.shouldIntercept(activity, proceed)) intercepted = true;
       }
       if (!intercepted) proceed();
     } catch (error) {
+      // A listener that took `proceed` over still ends the opening.
+      if (!intercepted) opening.drop();
       raiseInZone(error);
     }
   }

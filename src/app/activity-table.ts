@@ -10,9 +10,9 @@ import type {
   PhotoGalleryConfig,
   TileConfig,
 } from '#/app/config-types';
+import type { PictureItem } from '#/app/picture-types';
 import { buildActivityTheme } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
-import type { PictureItem } from '#/gallery/picture-model';
 
 export const aboutRoute = '/about';
 
@@ -45,7 +45,10 @@ function galleryConfig(values: AppValues, g: GalleryValues, appTheme: ThemeSpec)
     adsEnabled: g.adsEnabled,
     bannerPlacements: g.bannerPlacements,
     interstitialPlacements: g.interstitialPlacements,
-    pictures: { kind: 'assetPictureList', items: g.pictures.map(pictureItem) },
+    pictures:
+      g.feed === undefined
+        ? { kind: 'assetPictureList', items: g.pictures.map(pictureItem) }
+        : { kind: 'remoteFeed', url: g.feed },
     columns: g.columns,
     tileStyle: 'GridTileStyle.imageOnly',
     tileFlagA: true,
@@ -62,7 +65,7 @@ function galleryTile(values: AppValues, g: GalleryValues, config: PhotoGalleryCo
     secondText: look.secondText,
     labelStyle: look.labelStyle,
     secondTextStyle: look.secondTextStyle,
-    backgroundPicture: g.pictures[g.tilePicture]?.asset ?? '',
+    backgroundPicture: g.tilePicture ?? '',
     overlayColor: g.overlayColor,
     frame: look.frame,
     backgroundColor: look.backgroundColor,
@@ -153,6 +156,7 @@ export function buildDrawer(values: AppValues, activities: readonly ActivityDefi
   return {
     headerTitle: values.drawer.headerTitle,
     headerSubtitle: values.drawer.headerSubtitle,
+    aboutEntry: values.drawer.aboutEntry,
     items: values.drawer.items.map((item) => {
       if (item === 'divider') return { kind: 'divider', ...divider };
       if (item === 'dashboard') return { kind: 'activity', activity: activity(routeOf(values.dashboard.id)) };

@@ -28,11 +28,14 @@ export interface ActivityValues {
 
 export interface GalleryValues extends ActivityValues {
   readonly id: string;
+  /** The bundled pictures; none for a gallery that takes them from a feed. */
   readonly pictures: readonly PictureValues[];
+  /** Address of the JSON feed the gallery's pictures come from instead. */
+  readonly feed?: string;
   readonly columns: number;
   readonly overlayColor: Argb;
-  /** Index of the picture that the dashboard tile shows. */
-  readonly tilePicture: number;
+  /** Asset path of the picture the dashboard tile shows; without one the tile shows its colours. */
+  readonly tilePicture?: string;
 }
 
 export type DashboardLinkValues = { readonly gallery: string } | { readonly nativeAdCard: string };
@@ -66,7 +69,7 @@ export interface AboutValues extends ActivityValues {
 
 export type DrawerItemValues = 'dashboard' | 'divider' | { readonly gallery: string };
 
-/** Everything that makes one app of the template different from another; the generator writes it. */
+/** Everything that makes one app of the template different from another; `npm run configure` writes it. */
 export interface AppValues {
   readonly title: string;
   readonly appVersion: string;
@@ -87,6 +90,8 @@ export interface AppValues {
     readonly items: readonly DrawerItemValues[];
     readonly headerTitle: string;
     readonly headerSubtitle: string;
+    /** Whether the fixed "About" entry closes the drawer's list. */
+    readonly aboutEntry: boolean;
     readonly divider: { readonly height: number; readonly thickness: number; readonly indent: number };
   };
   readonly interstitialIntervalMs: number;

@@ -11,30 +11,37 @@ function isHistoryState(value: unknown): value is HistoryState {
 
 /**
  * Keeps the browser's history in step with the navigator: every route pushed adds a history entry,
- * so the browser's back and forward buttons pop and re-push routes. The navigator stays the source
- * of truth; history traversals are asynchronous, so pushes wait until a pending traversal has landed.
- * While the top route handles back itself (an open search bar), one more entry stands in history,
- * so that the browser's back button reaches the app even on the first route.
+ * so the browser's back and forward buttons act as the system back action and as a reopening. The
+ * navigator stays the source of truth. History traversals are asynchronous, so pushes wait until our
+ * own traversal has landed; presses still waiting in the navigator count as done. While a back
+ * press would not pop (an open search bar, a held opening), one more entry stands in history, so that
+ * the browser's back button reaches the app even on the first route.
  */
 export function syncWithBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
-  const session = Math.random().toString(36).slice(2);
-  let historyDepth = 0;
-  let traversing = false;
+  // After a reload the page may stand on an entry of the earlier run, above that run's first entry:
+  // the app starts afresh on its first route, so history goes back there.
+  const earlier: unknown = history.state;
+  const session = isHistoryState(earlier) ? earlier.navSession : Math.random().toString(36).slice(2);
+  let historyDepth = isHistoryState(earlier) ? earlier.navDepth : 0;
+  /** Our own traversals that have not landed yet. */
+  let traversals = 0;
 
-  history.replaceState({ navDepth: 0, navSession: session } satisfies HistoryState, '');
+  if (!isHistoryState(earlier))
+    history.replaceState({ navDepth: 0, navSession: session } satisfies HistoryState, '');
 
-  const wantedDepth = () => navigator.depth + (navigator.topHandlesBack ? 1 : 0);
+  const wantedDepth = () =>
+    Math.max(0, navigator.depth + (navigator.handlesBack ? 1 : 0) + navigator.queuedSteps);
 
   const sync = () => {
-    if (traversing) return;
+    if (traversals > 0) return;
     const wanted = wantedDepth();
     while (historyDepth < wanted) {
       historyDepth += 1;
       history.pushState({ navDepth: historyDepth, navSession: session } satisfies HistoryState, '');
     }
     if (historyDepth > wanted) {
-      traversing = true;
+      traversals += 1;
       history.go(wanted - historyDepth);
     }
   };
@@ -42,24 +49,24 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   const onPopState = (event: PopStateEvent) => {
     const state: unknown = event.state;
     const target = isHistoryState(state) && state.navSession === session ? state.navDepth : 0;
-    if (traversing) {
-      traversing = false;
-      historyDepth = target;
-      sync();
-      return;
-    }
     const from = historyDepth;
     historyDepth = target;
-    if (target < from) {
-      for (let i = target; i < from; i++) navigator.maybePop();
-    } else {
-      for (let i = from; i < target; i++) if (!navigator.redo()) break;
+    if (traversals > 0) {
+      // A press of the user's that lands in the meantime is taken for ours; the next landing of
+      // ours then counts as the user's, which comes to the same.
+      traversals -= 1;
+    } else if (target < from) {
+      for (let i = target; i < from; i++) navigator.back();
+    } else if (target > from) {
+      // One route at a time; a jump further forward is taken back by the sync.
+      navigator.forward();
     }
     sync();
   };
 
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
+  sync();
   return () => {
     win.removeEventListener('popstate', onPopState);
     unsubscribe();

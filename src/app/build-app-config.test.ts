@@ -7,6 +7,7 @@ import type { AppConfig, PhotoGalleryConfig } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
 import type { BuildSettings } from '#/app/settings';
 import { resolveTiles } from '#/dashboard/tile-list';
+import { bundledPictures, imageAddress } from '#/gallery/picture-model';
 
 const settings: BuildSettings = {
   crashReportDsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/42',
@@ -48,8 +49,8 @@ describe('the activity table', () => {
   it('keeps ids, routes and asset paths in their forms', () => {
     for (const g of galleries(config)) {
       expect(g.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
-      for (const p of g.pictures.items) {
-        expect(p.image.path).toMatch(
+      for (const p of bundledPictures(g.pictures)) {
+        expect(imageAddress(p.image)).toMatch(
           new RegExp(`^downloaded_assets/${g.route.slice(1)}/file_\\d{13}\\.(jpg|jpeg)$`),
         );
         expect(p.description).toBe('');
@@ -62,7 +63,9 @@ describe('the activity table', () => {
   });
 
   it('counts 5 pictures in WALLPAPER 1 to 7 and 13 in WALLPAPER 8', () => {
-    expect(galleries(config).map((g) => g.pictures.items.length)).toEqual([5, 5, 5, 5, 5, 5, 5, 13]);
+    expect(galleries(config).map((g) => bundledPictures(g.pictures).length)).toEqual([
+      5, 5, 5, 5, 5, 5, 5, 13,
+    ]);
   });
 
   it('builds gallery keywords from "photo", "gallery" and each picture\'s title and file stem', () => {
@@ -80,7 +83,7 @@ describe('the activity table', () => {
   });
 
   it('gives the content the titles the app is known by', () => {
-    const pictures = galleries(config).flatMap((g) => g.pictures.items);
+    const pictures = galleries(config).flatMap((g) => bundledPictures(g.pictures));
     expect(pictures.some((p) => p.title !== p.fileName.replace(/\.[^.]+$/, ''))).toBe(true);
     const stem = (name: string) => name.replace(/\.[^.]+$/, '');
     const allowed = (title: string, fileName: string) =>
@@ -89,7 +92,7 @@ describe('the activity table', () => {
       (/^\d+$/.test(title) && +title >= 15 && +title <= 35);
     expect(pictures.filter((p) => !allowed(p.title, p.fileName))).toEqual([]);
     const repeated = galleries(config).some((g) => {
-      const titles = g.pictures.items.map((p) => p.title);
+      const titles = bundledPictures(g.pictures).map((p) => p.title);
       return new Set(titles).size < titles.length;
     });
     expect(repeated).toBe(true);
@@ -131,7 +134,7 @@ describe('the activity table', () => {
       label: 'WALLPAPER 1',
       countLabel: '5',
       overlayColor: 0x78ba0f0f,
-      backgroundPicture: first!.pictures.items[0]!.image.path,
+      backgroundPicture: imageAddress(bundledPictures(first!.pictures)[0]!.image),
     });
     if (tile?.kind === 'galleryTile') expect(tile.gallery).toBe(first);
   });

@@ -1,5 +1,5 @@
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '#/ads/ad-units';
 import { buildActivities, buildDrawer, routeOf } from '#/app/activity-table';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '#/app/ad-units';
 import type { AppValues } from '#/app/app-values';
 import type { AppConfig } from '#/app/config-types';
 import type { BuildSettings } from '#/app/settings';

@@ -1,6 +1,6 @@
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '#/ads/ad-units';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '#/app/ad-units';
+import type { GalleryContent } from '#/app/picture-types';
 import type { Argb, TextStyleSpec, ThemeSpec } from '#/app/theme-types';
-import type { AssetPictureList } from '#/gallery/picture-model';
 
 export type AdKindName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative';
 
@@ -58,7 +58,7 @@ export type GridTileStyle = 'GridTileStyle.imageOnly';
 
 export interface PhotoGalleryConfig extends ActivityConfigBase {
   readonly kind: 'photoGallery';
-  readonly pictures: AssetPictureList;
+  readonly pictures: GalleryContent;
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
   readonly tileFlagA: boolean;
@@ -137,6 +137,8 @@ export interface DrawerConfig {
   readonly items: readonly DrawerItem[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
+  /** Whether the fixed "About" entry closes the drawer's list. */
+  readonly aboutEntry: boolean;
 }
 
 export interface RatePromptSettings {

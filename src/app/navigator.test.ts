@@ -11,6 +11,12 @@ function navigatorWith(observers: NavigatorObserver[] = []) {
 }
 
 const names = (nav: Navigator) => nav.getSnapshot().map((e) => e.route.name ?? 'page');
+
+/** Ends the slides under way, as the view does when they have run. */
+function settle(nav: Navigator) {
+  for (const entry of nav.getSnapshot()) nav.entered(entry);
+  for (const entry of nav.getView().leaving) nav.left(entry);
+}
 const activity = (route: string) => ({ route }) as ActivityConfig;
 
 describe('Navigator', () => {
@@ -38,7 +44,7 @@ describe('Navigator', () => {
     );
   });
 
-  it('tells observers about every push and pop, with the uncovered route', () => {
+  it('tells observers about the first route, then every push and pop, with the uncovered route', () => {
     const log: string[] = [];
     const nav = navigatorWith([
       {
@@ -48,7 +54,7 @@ describe('Navigator', () => {
     ]);
     void nav.pushNamed('/a');
     nav.pop();
-    expect(log).toEqual(['push /a over /home', 'pop /a to /home']);
+    expect(log).toEqual(['push /home over undefined', 'push /a over /home', 'pop /a to /home']);
   });
 
   it('lets the top route handle back first, newest handler first', () => {
@@ -82,26 +88,104 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/home']);
   });
 
-  it('re-pushes popped routes for the forward button until something new is pushed', () => {
+  it('reopens popped pages for the forward button, the way they were opened, until something new is pushed', () => {
     const nav = navigatorWith();
-    void nav.pushNamed('/a');
+    const reopened: string[] = [];
+    const viaListeners = (name: string) => ({
+      ...nav.namedRoute(name),
+      reopen: () => reopened.push(name),
+    });
+    void nav.push(viaListeners('/a'));
+    settle(nav);
     void nav.pushNamed('/b');
+    settle(nav);
     nav.pop();
+    settle(nav);
     nav.pop();
-    expect(nav.redo()).toBe(true);
+    settle(nav);
+    nav.forward();
+    expect(reopened).toEqual(['/a']);
+    void nav.push(viaListeners('/a'));
+    settle(nav);
+    nav.forward();
+    expect(names(nav)).toEqual(['/home', '/a', '/b']);
+    settle(nav);
+    nav.pop();
+    settle(nav);
+    void nav.pushNamed('/a');
+    settle(nav);
+    nav.forward();
+    expect(names(nav)).toEqual(['/home', '/a', '/a']);
+  });
+
+  it('draws a popped page until it has left, and forgets popped overlays', () => {
+    const nav = navigatorWith();
+    void nav.push({ overlay: true, build: () => 'drawer' });
+    expect(nav.settled).toBe(true);
+    nav.pop();
+    expect(nav.getView().leaving).toEqual([]);
+    nav.forward();
+    expect(names(nav)).toEqual(['/home']);
+    void nav.pushNamed('/a');
+    settle(nav);
+    nav.pop();
+    expect(nav.getView().leaving.map((e) => e.route.name)).toEqual(['/a']);
+    expect(nav.settled).toBe(false);
+    settle(nav);
+    expect(nav.getView().leaving).toEqual([]);
+    nav.forward();
     expect(names(nav)).toEqual(['/home', '/a']);
-    void nav.pushNamed('/b');
-    nav.pop();
+  });
+});
+
+describe('input while a page enters or leaves', () => {
+  it('ignores a control, and lets back presses wait their turn, each acting once, in order', () => {
+    const nav = navigatorWith();
+    const exits: number[] = [];
     void nav.pushNamed('/a');
-    expect(nav.redo()).toBe(false);
+    expect(nav.ifSettled(() => void nav.pushNamed('/b'))).toBe(false);
+    void nav.pushNamed('/b');
+    const [, a, b] = nav.getSnapshot();
+    for (let i = 0; i < 3; i++) nav.back(() => exits.push(i));
+    expect(nav.queuedSteps).toBe(-3);
+    nav.entered(a!);
+    expect(names(nav)).toEqual(['/home', '/a', '/b']);
+    nav.entered(b!);
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(nav.getView().leaving).toEqual([b]);
+    nav.left(b!);
+    expect(names(nav)).toEqual(['/home']);
+    expect(exits).toEqual([]);
+    nav.left(a!);
+    expect(exits).toEqual([2]);
+    expect(nav.ifSettled(() => void nav.pushNamed('/b'))).toBe(true);
+  });
+
+  it('swallows back presses while an opening is held, and pushes its route once', () => {
+    const nav = navigatorWith();
+    const opening = nav.beginOpening()!;
+    expect(nav.beginOpening()).toBeUndefined();
+    expect(nav.handlesBack).toBe(true);
+    nav.back();
+    nav.forward();
+    expect(nav.queuedSteps).toBe(0);
+    opening.push(nav.namedRoute('/a'));
+    opening.push(nav.namedRoute('/b'));
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(nav.handlesBack).toBe(false);
+    settle(nav);
+    const dropped = nav.beginOpening()!;
+    dropped.drop();
+    expect(nav.settled).toBe(true);
   });
 });
 
 describe('the current-route holder', () => {
-  it('follows pushes and pops and ignores routes without a name', () => {
+  it('follows the first route, pushes and pops, and ignores routes without a name', () => {
     const holder = new CurrentRouteHolder();
-    const nav = navigatorWith([routeTracker(holder)]);
     expect(holder.state).toBe('/');
+    const nav = navigatorWith([routeTracker(holder)]);
+    expect(holder.state).toBe('/home');
     void nav.pushNamed('/a');
     expect(holder.state).toBe('/a');
     void nav.push({ build: () => 'viewer' });
@@ -145,6 +229,7 @@ describe('ActivityNavigator', () => {
     activities.addListener(listener('analytics', log));
     await activities.open(nav, activity('/a'));
     expect(log).toEqual([
+      'pushed /home',
       'ads asked /a',
       'analytics asked /a',
       'ads navigated /a',
@@ -168,9 +253,44 @@ describe('ActivityNavigator', () => {
     expect(log.slice(2)).toEqual(['ads navigated /a', 'banner navigated /a']);
   });
 
+  it('ignores openings while one is held or its page still enters', async () => {
+    const log: string[] = [];
+    const nav = navigatorWith();
+    const activities = new ActivityNavigator();
+    const ads = listener('ads', log, true);
+    activities.addListener(ads);
+    await activities.open(nav, activity('/a'));
+    await activities.open(nav, activity('/b'));
+    ads.proceed?.();
+    ads.proceed?.();
+    await activities.open(nav, activity('/b'));
+    await activities.openFromDrawer(nav, activity('/b'));
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(log).toEqual(['ads asked /a', 'ads navigated /a']);
+  });
+
+  it('reopens a page for the forward button through the listeners', async () => {
+    const log: string[] = [];
+    const nav = navigatorWith();
+    const activities = new ActivityNavigator();
+    const ads = listener('ads', log, true);
+    activities.addListener(ads);
+    await activities.intercept(nav, activity('/home'), () => ({ build: () => 'viewer' }));
+    ads.proceed?.();
+    settle(nav);
+    nav.pop();
+    settle(nav);
+    nav.forward();
+    expect(names(nav)).toEqual(['/home']);
+    ads.proceed?.();
+    expect(names(nav)).toEqual(['/home', 'page']);
+    expect(log).toEqual(['ads asked /home', 'ads navigated /home', 'ads asked /home', 'ads navigated /home']);
+  });
+
   it('closes the drawer with exactly one pop before opening from it', async () => {
     const nav = navigatorWith();
     void nav.pushNamed('/b');
+    settle(nav);
     void nav.push({ overlay: true, build: () => 'drawer' });
     await new ActivityNavigator().openFromDrawer(nav, activity('/a'));
     expect(names(nav)).toEqual(['/home', '/b', '/a']);

@@ -4,11 +4,18 @@ import type { ReactNode } from 'react';
 export interface RouteSpec {
   /** Routes from the route table have a name; pages pushed directly (the picture viewer) have none. */
   readonly name?: string;
+  /** What reports call a route without a name (the drawer, dialogs). */
+  readonly label?: string;
   readonly build: () => ReactNode;
-  /** Overlays (drawer, dialogs) leave the page below them visible. */
+  /** Overlays (drawer, dialogs) leave the page below them visible; they come and go without a transition. */
   readonly overlay?: boolean;
-  /** False: the page brings its own entrance (the viewer's flight from its tile) instead of the slide. */
+  /**
+   * False: the page brings its own entrance and exit (the viewer's flights) instead of the slide, and
+   * reports their ends (`entered`, `left`).
+   */
   readonly animate?: boolean;
+  /** Opens the route again the way it was first opened (through the navigation listeners). */
+  readonly reopen?: () => void;
 }
 
 export interface RouteEntry {
@@ -24,6 +31,24 @@ export interface NavigatorObserver {
 /** Answers true when it handled the back action itself. */
 export type BackHandler = () => boolean;
 
+/** An opening under way that the navigation listeners may hold (while an interstitial shows). */
+export interface PendingOpening {
+  /** Ends the opening with the push of `route`; only the first call acts. */
+  push(route: RouteSpec): void;
+  /** Ends the opening without a push. */
+  drop(): void;
+}
+
+/** The stack as it is drawn. */
+export interface StackView {
+  /** Bottom to top. */
+  readonly entries: readonly RouteEntry[];
+  /** Popped pages still playing their exit, above the stack. */
+  readonly leaving: readonly RouteEntry[];
+  /** No page is entering or leaving and no opening is held: the pages take input. */
+  readonly settled: boolean;
+}
+
 interface LiveEntry extends RouteEntry {
   readonly settle: (result: unknown) => void;
   readonly backHandlers: BackHandler[];
@@ -31,16 +56,30 @@ interface LiveEntry extends RouteEntry {
 
 export type RouteBuilder = () => ReactNode;
 
+type SystemMove = { readonly forward: false; readonly atRoot?: () => void } | { readonly forward: true };
+
 /**
- * A stack of routes. Every route of the stack stays mounted (covered pages keep their state);
- * the top one, and the page under an overlay, are shown.
+ * A stack of routes. Every route of the stack stays mounted (covered pages keep their state); the top
+ * one, and the page under an overlay, are shown. As on a native stack, pages slide in and out: while
+ * one does (or an opening is held), controls that navigate are ignored and back and forward presses
+ * wait their turn.
  */
 export class Navigator {
   #stack: LiveEntry[] = [];
-  #snapshot: readonly RouteEntry[] = [];
+  #leaving: LiveEntry[] = [];
+  readonly #entering = new Set<number>();
+  /** Openings under way that the listeners hold. */
+  #held = 0;
+  /** Back and forward presses waiting for the navigation under way. */
+  #moves: SystemMove[] = [];
+  #view: StackView = { entries: [], leaving: [], settled: true };
   #nextKey = 1;
-  /** Entries popped most recently, for the browser's forward button. */
+  /** Routes popped most recently, for the browser's forward button. */
   #popped: RouteSpec[] = [];
+  /** The rest of `#popped` while the forward button reopens its first route. */
+  #forwarding: RouteSpec[] | undefined;
+  #batching = 0;
+  #dirty = false;
   readonly #listeners = new Set<() => void>();
   readonly #routes: ReadonlyMap<string, RouteBuilder>;
   readonly #observers: readonly NavigatorObserver[];
@@ -52,8 +91,11 @@ export class Navigator {
   }) {
     this.#routes = options.routes;
     this.#observers = options.observers ?? [];
-    this.#stack = [this.#entry(this.namedRoute(options.initialRoute), () => {})];
+    const initial = this.namedRoute(options.initialRoute);
+    this.#stack = [this.#entry(initial, () => {})];
     this.#publish();
+    // The first screen is a push like any other for the observers (current route, breadcrumbs).
+    for (const observer of this.#observers) observer.didPush(initial, undefined);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -61,7 +103,9 @@ export class Navigator {
     return () => this.#listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): readonly RouteEntry[] => this.#snapshot;
+  readonly getSnapshot = (): readonly RouteEntry[] => this.#view.entries;
+
+  readonly getView = (): StackView => this.#view;
 
   get depth(): number {
     return this.#stack.length - 1;
@@ -73,6 +117,15 @@ export class Navigator {
 
   canPop(): boolean {
     return this.#stack.length > 1;
+  }
+
+  get settled(): boolean {
+    return this.#held === 0 && this.#entering.size === 0 && this.#leaving.length === 0;
+  }
+
+  /** The steps through history that the presses still waiting will take: -1 a back, +1 a forward. */
+  get queuedSteps(): number {
+    return this.#moves.reduce((sum, move) => sum + (move.forward ? 1 : -1), 0);
   }
 
   /** The route of the table named `name`; a missing name is a configuration fault. */
@@ -88,25 +141,28 @@ export class Navigator {
 
   /** Resolves with the value the route is popped with. */
   push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
-    this.#popped = [];
-    return this.#pushEntry(route) as Promise<T | undefined>;
-  }
-
-  #pushEntry(route: RouteSpec): Promise<unknown> {
     const previous = this.top.route;
+    this.#popped = this.#forwarding ?? [];
+    this.#forwarding = undefined;
     return new Promise((settle) => {
-      this.#stack = [...this.#stack, this.#entry(route, settle)];
+      const entry = this.#entry(route, settle as (result: unknown) => void);
+      this.#stack = [...this.#stack, entry];
+      if (!route.overlay) this.#entering.add(entry.key);
       this.#publish();
       for (const observer of this.#observers) observer.didPush(route, previous);
     });
   }
 
-  /** Pops the top route; the initial route is never popped. */
+  /** Pops the top route; the initial route is never popped. A page keeps drawing until it has left. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const popped = this.#stack[this.#stack.length - 1]!;
     this.#stack = this.#stack.slice(0, -1);
-    this.#popped = [popped.route, ...this.#popped];
+    this.#entering.delete(popped.key);
+    if (!popped.route.overlay) {
+      this.#leaving = [...this.#leaving, popped];
+      this.#popped = [popped.route, ...this.#popped];
+    }
     this.#publish();
     for (const observer of this.#observers) observer.didPop(popped.route, this.top.route);
     popped.settle(result);
@@ -118,16 +174,97 @@ export class Navigator {
     return this.top.key === entry.key && this.pop(result);
   }
 
-  /** Re-pushes the route popped last, as the browser's forward button does. */
-  redo(): boolean {
-    const [route, ...rest] = this.#popped;
-    if (!route) return false;
-    void this.#pushEntry(route);
-    this.#popped = rest;
+  /** The page's entrance has ended. */
+  entered(entry: RouteEntry): void {
+    if (this.#entering.delete(entry.key)) this.#transitionEnded();
+  }
+
+  /** The popped page's exit has ended; it is drawn no more. */
+  left(entry: RouteEntry): void {
+    const rest = this.#leaving.filter((e) => e.key !== entry.key);
+    if (rest.length === this.#leaving.length) return;
+    this.#leaving = rest;
+    this.#transitionEnded();
+  }
+
+  isLeaving(entry: RouteEntry): boolean {
+    return this.#leaving.some((e) => e.key === entry.key);
+  }
+
+  /**
+   * A navigation a control asked for (a tile, a back arrow). Ignored while another one is under way:
+   * a second tap, a double click or a tap plus Enter acts once.
+   */
+  ifSettled(navigation: () => void): boolean {
+    if (!this.settled) return false;
+    navigation();
     return true;
   }
 
-  /** The system back action: the top route's own handlers first, then a pop. */
+  /**
+   * Starts an opening the navigation listeners may hold. Until it pushes or drops, it counts as a
+   * navigation under way, and back presses are swallowed: the full-screen ad that holds it owns back.
+   * Undefined while another navigation is under way.
+   */
+  beginOpening(): PendingOpening | undefined {
+    if (!this.settled) return undefined;
+    this.#held += 1;
+    this.#publish();
+    let open = true;
+    const end = (push: () => void) => {
+      if (!open) return;
+      open = false;
+      this.#batch(() => {
+        this.#held -= 1;
+        push();
+        this.#publish();
+      });
+      this.#transitionEnded();
+    };
+    return {
+      push: (route) => end(() => void this.push(route)),
+      drop: () => end(() => {}),
+    };
+  }
+
+  /**
+   * The system back action (the browser's, the Android button). While a page is entering or leaving
+   * it waits its turn, so quick presses each act once, in order; while an opening is held it is
+   * swallowed. `atRoot` runs when there is nothing to go back to.
+   */
+  back(atRoot?: () => void): void {
+    this.#move(atRoot ? { forward: false, atRoot } : { forward: false });
+  }
+
+  /**
+   * The browser's forward button: reopens the route popped last, the way it was first opened. It
+   * waits its turn as a back press does.
+   */
+  forward(): void {
+    this.#move({ forward: true });
+  }
+
+  #move(move: SystemMove): void {
+    if (this.#held > 0) return;
+    if (!this.settled) {
+      this.#moves.push(move);
+      this.#publish();
+      return;
+    }
+    if (move.forward) this.#reopen();
+    else if (!this.maybePop()) move.atRoot?.();
+  }
+
+  #reopen(): void {
+    const [route, ...rest] = this.#popped;
+    if (!route) return;
+    // The reopening may be held (an interstitial): its push, whenever it comes, keeps the rest.
+    this.#forwarding = rest;
+    if (route.reopen) route.reopen();
+    else void this.push(route);
+  }
+
+  /** The back action at once: the top route's own handlers first, then a pop. */
   maybePop(): boolean {
     const handlers = this.#stack[this.#stack.length - 1]!.backHandlers;
     for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]!()) return true;
@@ -147,21 +284,51 @@ export class Navigator {
     };
   }
 
-  /** Whether the top route handles the back action itself at the moment (an open search bar, say). */
-  get topHandlesBack(): boolean {
-    return this.#stack[this.#stack.length - 1]!.backHandlers.length > 0;
+  /**
+   * Whether a back press at the moment is taken by something other than a pop: the top route's own
+   * handler (an open search bar), or a held opening.
+   */
+  get handlesBack(): boolean {
+    return this.#held > 0 || this.#stack[this.#stack.length - 1]!.backHandlers.length > 0;
+  }
+
+  #transitionEnded(): void {
+    this.#publish();
+    while (this.settled && this.#moves.length > 0) {
+      const move = this.#moves.shift()!;
+      this.#batch(() => {
+        this.#move(move);
+        this.#publish();
+      });
+    }
   }
 
   #entry(route: RouteSpec, settle: (result: unknown) => void): LiveEntry {
     return { key: this.#nextKey++, route, settle, backHandlers: [] };
   }
 
+  #batch(changes: () => void): void {
+    this.#batching += 1;
+    try {
+      changes();
+    } finally {
+      this.#batching -= 1;
+    }
+    if (this.#batching === 0 && this.#dirty) this.#notify();
+  }
+
   #publish(): void {
-    this.#snapshot = [...this.#stack];
+    // The stack and the leaving list are replaced, never changed in place, so they serve as snapshots.
+    this.#view = { entries: this.#stack, leaving: this.#leaving, settled: this.settled };
     this.#notify();
   }
 
   #notify(): void {
+    if (this.#batching > 0) {
+      this.#dirty = true;
+      return;
+    }
+    this.#dirty = false;
     for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppValues } from '#/app/app-values';
 import { installErrorZone } from '#/app/error-zone';
 import { appValues } from '#/app/generated/app-values';
-import { renderApp, testConfig } from '#/app/testing/render-app';
+import { renderApp, testConfig } from '#/composition/testing/render-app';
 import { FakeUrlLauncher } from '#/platform/url-launcher/fake';
 
 const zone: unknown[] = [];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { activityNavigator } from '#/app/activity-navigator';
 import type { ActivityConfig } from '#/app/config-types';
-import { renderApp } from '#/app/testing/render-app';
+import { renderApp } from '#/composition/testing/render-app';
 import { FakeSystemBack } from '#/platform/system-back/fake';
 
 // Every opening through the activity navigator passes here; the drawer's "About" must not.
@@ -20,7 +20,7 @@ async function openFromMenuButton(screen: Awaited<ReturnType<typeof renderApp>>[
 }
 
 const pushesAndPops = (breadcrumbs: readonly { kind: string; route: string | undefined }[]) =>
-  breadcrumbs.map((b) => `${b.kind} ${b.route ?? '(drawer)'}`);
+  breadcrumbs.map((b) => `${b.kind} ${b.route}`);
 
 describe('the navigation drawer', () => {
   it('lists the header, ten items, the thin divider and About', async () => {
@@ -58,8 +58,9 @@ describe('the navigation drawer', () => {
     await expect.element(drawer).not.toBeInTheDocument();
     const gallery = config.activities[2]!.config.route;
     expect(pushesAndPops(platform.fakes.crashReporting.breadcrumbs)).toEqual([
-      'push (drawer)',
-      'pop (drawer)',
+      `push ${config.initialRoute}`,
+      'push drawer',
+      'pop drawer',
       `push ${gallery}`,
     ]);
     expect(navigated).toEqual(['WALLPAPER 3']);
@@ -72,8 +73,9 @@ describe('the navigation drawer', () => {
     await expect.element(drawer).not.toBeInTheDocument();
     const dashboard = config.initialRoute;
     expect(pushesAndPops(platform.fakes.crashReporting.breadcrumbs)).toEqual([
-      'push (drawer)',
-      'pop (drawer)',
+      `push ${dashboard}`,
+      'push drawer',
+      'pop drawer',
       `push ${dashboard}`,
     ]);
     const pages = document.querySelectorAll(`[data-route="${dashboard}"]`);
@@ -81,7 +83,7 @@ describe('the navigation drawer', () => {
   });
 
   it('closes and pushes About past the navigation listeners', async () => {
-    const { screen, platform } = await renderApp();
+    const { screen, platform, config } = await renderApp();
     const drawer = await openFromMenuButton(screen);
     navigated.length = 0;
     await drawer.getByRole('button', { name: 'About' }).click();
@@ -89,8 +91,9 @@ describe('the navigation drawer', () => {
     await expect.element(drawer).not.toBeInTheDocument();
     expect(navigated).toEqual([]);
     expect(pushesAndPops(platform.fakes.crashReporting.breadcrumbs)).toEqual([
-      'push (drawer)',
-      'pop (drawer)',
+      `push ${config.initialRoute}`,
+      'push drawer',
+      'pop drawer',
       'push /about',
     ]);
   });

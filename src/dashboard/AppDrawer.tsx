@@ -16,22 +16,10 @@ import { cssColor } from '#/app/colors';
 import type { ActivityConfig, DrawerConfig } from '#/app/config-types';
 import { GlyphIcon } from '#/app/GlyphIcon';
 import { useNavigatorSelector } from '#/app/NavigatorView';
-import type { Navigator, RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
+import { drawerRoutes, openDrawer } from '#/dashboard/drawer-route';
 import { usePlatform } from '#/platform/PlatformProvider';
-
-const drawerRoutes = new WeakSet<RouteSpec>();
-
-/**
- * Opening the drawer pushes an overlay route of its own: the back action pops it, and opening an
- * entry pops exactly it. The route draws nothing; the screen's `AppDrawer` shows while it is there.
- */
-export function openDrawer(navigator: Navigator): void {
-  const route: RouteSpec = { overlay: true, build: () => null };
-  drawerRoutes.add(route);
-  void navigator.push(route);
-}
 
 /**
  * The side drawer of a screen with the navigation style "drawer". It lives with the screen, so a
@@ -82,11 +70,13 @@ export function AppDrawer({ theme }: { theme: ThemeSpec }) {
           drawer={config.drawer}
           theme={theme}
           onOpenActivity={(activity) => void activityNavigator().openFromDrawer(navigator, activity)}
-          onOpenAbout={() => {
-            // Straight to the route, past the navigation listeners.
-            close();
-            void navigator.pushNamed(aboutRoute);
-          }}
+          onOpenAbout={() =>
+            navigator.ifSettled(() => {
+              // Straight to the route, past the navigation listeners.
+              close();
+              void navigator.pushNamed(aboutRoute);
+            })
+          }
         />
       </SwipeableDrawer>
     </ThemeProvider>
@@ -156,16 +146,22 @@ function DrawerContent({
           ),
         )}
       </List>
-      <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), flex: 'none' }} />
-      <ListItemButton
-        onClick={onOpenAbout}
-        sx={{ flex: 'none', pb: `calc(8px + env(safe-area-inset-bottom, 0px))` }}
-      >
-        <ListItemIcon>
-          <InfoOutlined />
-        </ListItemIcon>
-        <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
-      </ListItemButton>
+      {drawer.aboutEntry && (
+        <>
+          <Divider
+            sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), flex: 'none' }}
+          />
+          <ListItemButton
+            onClick={onOpenAbout}
+            sx={{ flex: 'none', pb: `calc(8px + env(safe-area-inset-bottom, 0px))` }}
+          >
+            <ListItemIcon>
+              <InfoOutlined />
+            </ListItemIcon>
+            <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+          </ListItemButton>
+        </>
+      )}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { NativeAdSlot } from '#/ads/NativeAdSlot';
 import type { NativeAdCardConfig, TileConfig } from '#/app/config-types';
 import { GalleryTile } from '#/dashboard/GalleryTile';
@@ -27,20 +27,23 @@ export function DashboardGrid({
   const [tiles, setTiles] = useState(initialTiles);
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {tiles.map((tile) => (
+      {tiles.map((tile, index) => (
         <Box
           component="li"
           key={tile.kind === 'galleryTile' ? tile.gallery.route : tile.id}
           data-tile={tile.kind === 'galleryTile' ? tile.label : tile.id}
           sx={{ aspectRatio: '1 / 1', width: '100%' }}
         >
-          {tile.kind === 'galleryTile' ? (
-            <GalleryTile tile={tile} />
-          ) : (
-            <NativeAdCard card={tile}>
-              {renderNativeAd(tile, () => setTiles((current) => withoutCard(current, tile)))}
-            </NativeAdCard>
-          )}
+          {/* Each tile is adopted from the built page on its own, and first where it is tapped. */}
+          <Suspense>
+            {tile.kind === 'galleryTile' ? (
+              <GalleryTile tile={tile} first={index === 0} />
+            ) : (
+              <NativeAdCard card={tile}>
+                {renderNativeAd(tile, () => setTiles((current) => withoutCard(current, tile)))}
+              </NativeAdCard>
+            )}
+          </Suspense>
         </Box>
       ))}
     </Box>

@@ -3,11 +3,12 @@ import { render } from 'vitest-browser-react';
 import { AppConfigContext, NavigatorContext } from '#/app/app-context';
 import type { DashboardConfig } from '#/app/config-types';
 import { Navigator } from '#/app/navigator';
-import { renderApp, testConfig } from '#/app/testing/render-app';
+import { renderApp, testConfig } from '#/composition/testing/render-app';
 import { DashboardGrid } from '#/dashboard/DashboardGrid';
 import { resolveTiles } from '#/dashboard/tile-list';
 import { createFakePlatform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
+import { FakeSystemBack } from '#/platform/system-back/fake';
 
 const tileNames = () => [...document.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-tile'));
 
@@ -65,6 +66,52 @@ describe('the dashboard', () => {
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
     expect(scroller.scrollTop).toBe(offset);
+  });
+
+  it('opens a new copy from the drawer at the top, and the old copy keeps its place under it', async () => {
+    const systemBack = new FakeSystemBack();
+    const { screen, config } = await renderApp({ platform: { kind: 'android', systemBack } });
+    const scrollers = () =>
+      [...document.querySelectorAll(`[data-route="${config.initialRoute}"] main`)].map(
+        (main) => main.parentElement!,
+      );
+    await expect.poll(() => scrollers().length).toBe(1);
+    const [old] = scrollers();
+    old!.scrollTop = 900;
+    old!.dispatchEvent(new Event('scroll'));
+    // Opened where the bar has scrolled away (as by a swipe from the edge), not scrolled back to.
+    (screen.getByRole('button', { name: 'Open navigation menu' }).element() as HTMLElement).click();
+    await screen.getByRole('dialog', { name: 'Navigation menu' }).getByText('Wallpaper Galvora').click();
+    await expect.poll(() => scrollers().length).toBe(2);
+    const copy = scrollers()[1]!;
+    expect(copy.scrollTop).toBe(0);
+    await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeInViewport();
+    copy.scrollTop = 300;
+    copy.dispatchEvent(new Event('scroll'));
+
+    systemBack.press();
+    await expect.poll(() => scrollers().length).toBe(1);
+    expect(old!.scrollTop).toBe(900);
+  });
+
+  it('leaves the layout alone at mount when nothing is stored for its route', async () => {
+    const setter = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+    const writes: number[] = [];
+    Object.defineProperty(Element.prototype, 'scrollTop', {
+      ...setter,
+      set(value: number) {
+        writes.push(value);
+        setter.set!.call(this, value);
+      },
+    });
+    try {
+      const { screen } = await renderApp();
+      await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+    } finally {
+      Object.defineProperty(Element.prototype, 'scrollTop', setter);
+    }
+    // Writing the offset, even 0, makes the browser lay the page out there and then.
+    expect(writes).toEqual([]);
   });
 
   it('drops a native-ad card whose ad failed and keeps the other tiles in order', async () => {

@@ -8,8 +8,9 @@ import { cssColor } from '#/app/colors';
 import type { DashboardConfig } from '#/app/config-types';
 import { useStoredScroll } from '#/app/page-storage';
 import { muiThemeOf } from '#/app/theme';
-import { AppDrawer, openDrawer } from '#/dashboard/AppDrawer';
 import { DashboardGrid } from '#/dashboard/DashboardGrid';
+import { DeferredDrawer } from '#/dashboard/DeferredDrawer';
+import { openDrawer } from '#/dashboard/drawer-route';
 import { useScreenSearch } from '#/dashboard/search/use-screen-search';
 import { resolveTiles } from '#/dashboard/tile-list';
 import { useRatePromptCheck } from '#/engagement/use-rate-prompt-check';
@@ -48,7 +49,7 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
           <Box component="main">{search.crossFade(<DashboardGrid tiles={tiles} />)}</Box>
         </Box>
         {dashboard.adsEnabled && <BannerSlot activity={dashboard} />}
-        {hasDrawer && <AppDrawer theme={theme} />}
+        {hasDrawer && <DeferredDrawer theme={theme} />}
       </Box>
     </ThemeProvider>
   );

@@ -21,7 +21,7 @@ function textStyle(style: TextStyleSpec | undefined) {
 }
 
 /** A gallery as a dashboard tile: its picture under the overlay colour, its label at the bottom. */
-export function GalleryTile({ tile }: { tile: GalleryTileConfig }) {
+export function GalleryTile({ tile, first = false }: { tile: GalleryTileConfig; first?: boolean }) {
   const navigator = useNavigator();
   const { assets } = usePlatform();
   const [left, top, right, bottom] = tile.tilePadding;
@@ -54,7 +54,9 @@ export function GalleryTile({ tile }: { tile: GalleryTileConfig }) {
             alt=""
             // Lets start-up measurements see when the picture is drawn.
             elementtiming="tile-picture"
-            loading="lazy"
+            // The first tile is what the page is waited for by; the others load as they scroll in.
+            loading={first ? 'eager' : 'lazy'}
+            fetchPriority={first ? 'high' : 'auto'}
             decoding="async"
             sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />

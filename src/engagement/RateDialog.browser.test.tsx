@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { renderApp } from '#/app/testing/render-app';
+import { renderApp } from '#/composition/testing/render-app';
 import { FAKE_START_MICROS } from '#/platform';
 import { FakeClock } from '#/platform/clock/fake';
 import { FakePreferences } from '#/platform/preferences/fake';

@@ -6,14 +6,12 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState } from 'react';
 import { useNavigator, useRouteEntry } from '#/app/app-context';
-import type { Navigator } from '#/app/navigator';
 import {
   LATER_BUTTON,
   NO_BUTTON,
   RATE_BUTTON,
   RATE_DIALOG_TITLE,
   type RateAnswer,
-  type RateDialogPresenter,
 } from '#/engagement/rate-prompt';
 
 const answers: readonly [RateAnswer, string][] = [
@@ -22,15 +20,7 @@ const answers: readonly [RateAnswer, string][] = [
   ['no', NO_BUTTON],
 ];
 
-/** The dialog is a route of its own: popping it closes it, and back or a tap outside pops it without an answer. */
-export function navigatorRateDialog(navigator: Navigator): RateDialogPresenter {
-  return {
-    show: (message) =>
-      navigator.push<RateAnswer>({ overlay: true, build: () => <RateDialog message={message} /> }),
-  };
-}
-
-function RateDialog({ message }: { message: string }) {
+export function RateDialog({ message }: { message: string }) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [open, setOpen] = useState(true);

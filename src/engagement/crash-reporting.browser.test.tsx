@@ -85,6 +85,7 @@ function expectAppReport(report: SinkEvent) {
   expect(report.user).toEqual({ id: '7194' });
   const navigation = report.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data);
   expect(navigation).toEqual([
+    { state: 'didPush', to: '/' },
     { state: 'didPush', from: '/', to: '/gallery' },
     { state: 'didPop', from: '/gallery', to: '/' },
   ]);

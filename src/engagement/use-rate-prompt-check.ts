@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useNavigator, useRouteEntry } from '#/app/app-context';
-import { navigatorRateDialog } from '#/engagement/RateDialog';
+import { navigatorRateDialog } from '#/engagement/rate-dialog-route';
 import { ratePrompt } from '#/engagement/rate-prompt';
 
 /**

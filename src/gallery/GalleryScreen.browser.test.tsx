@@ -5,6 +5,7 @@ import type { ActivityConfig, PhotoGalleryConfig } from '#/app/config-types';
 import { muiThemeOf } from '#/app/theme';
 import { NetworkFailure } from '#/gallery/content-source';
 import { galleryTexts as t } from '#/gallery/gallery-loader';
+import { bundledPictures } from '#/gallery/picture-model';
 import { galleryNamed, renderGallery } from '#/gallery/testing/render-gallery';
 import {
   makePicture,
@@ -13,16 +14,16 @@ import {
   ScriptedSource,
 } from '#/gallery/testing/scripted-source';
 import { setLogMessageHook } from '#/platform/log';
-import { openPictureViewer } from '#/viewer/open-picture-viewer';
+import { pictureViewerRoute } from '#/viewer/open-picture-viewer';
 
 vi.mock('#/viewer/open-picture-viewer', () => ({
-  openPictureViewer: vi.fn(),
+  pictureViewerRoute: vi.fn(() => ({ overlay: true, build: () => null })),
   preloadPictureViewer: vi.fn(),
 }));
 
 const w1 = galleryNamed('WALLPAPER 1');
 const w8 = galleryNamed('WALLPAPER 8');
-const w8Pictures = w8.pictures.items;
+const w8Pictures = bundledPictures(w8.pictures);
 const networkDown = () => new NetworkFailure('socket', 'Connection refused');
 
 type Screen = Awaited<ReturnType<typeof renderGallery>>['screen'];
@@ -92,7 +93,7 @@ let restoreLog: ReturnType<typeof setLogMessageHook>;
 beforeEach(() => {
   logged = [];
   restoreLog = setLogMessageHook((message) => logged.push(message));
-  vi.mocked(openPictureViewer).mockClear();
+  vi.mocked(pictureViewerRoute).mockClear();
 });
 afterEach(() => setLogMessageHook(restoreLog));
 
@@ -128,7 +129,7 @@ describe('the grid', () => {
     });
     const { screen } = await renderGallery(
       w1,
-      new ScriptedSource(response([missing, w1.pictures.items[0]!])),
+      new ScriptedSource(response([missing, bundledPictures(w1.pictures)[0]!])),
     );
     const [broken, fine] = await shownTiles(screen, 2);
     await expect.poll(() => broken!.querySelector('[data-testid="ErrorIcon"]')).not.toBeNull();
@@ -152,13 +153,13 @@ describe('the grid', () => {
       onNavigated() {},
     });
     try {
-      const { screen, navigator } = await renderGallery(w8);
+      const { screen } = await renderGallery(w8);
       const tile = (await shownTiles(screen, 13))[2]!;
       await screen.getByRole('listitem').nth(2).getByRole('button').click();
       expect(held).toEqual([w8]);
-      expect(openPictureViewer).not.toHaveBeenCalled();
+      expect(pictureViewerRoute).not.toHaveBeenCalled();
       proceed();
-      expect(openPictureViewer).toHaveBeenCalledWith(navigator, {
+      expect(pictureViewerRoute).toHaveBeenCalledWith({
         pictures: w8Pictures,
         initialIndex: 2,
         gallery: w8,
@@ -170,14 +171,14 @@ describe('the grid', () => {
   });
 
   it('loads again when the screen changes size, and returns the same grid', async () => {
-    const source = new ScriptedSource(response(w1.pictures.items));
+    const source = new ScriptedSource(response(bundledPictures(w1.pictures)));
     const { screen } = await renderGallery(w1, source);
     await shownTiles(screen, 5);
     const answer = source.later();
     try {
       await page.viewport(915, 412);
       await expect.element(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeVisible();
-      answer.resolve(response(w1.pictures.items));
+      answer.resolve(response(bundledPictures(w1.pictures)));
       const rects = (await shownTiles(screen, 5)).map((tile) => tile.getBoundingClientRect());
       expect(rects[0]!.width).toBe((915 - 4) / 2);
       expect(source.requests).toHaveLength(2);
@@ -272,7 +273,7 @@ describe('pull to refresh', () => {
     expect(screen.getByRole('listitem').elements()).toHaveLength(13);
     // Releasing the pull over a tile opens nothing.
     expect(navigator.depth).toBe(0);
-    expect(openPictureViewer).not.toHaveBeenCalled();
+    expect(pictureViewerRoute).not.toHaveBeenCalled();
   });
 });
 

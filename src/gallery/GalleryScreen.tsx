@@ -6,16 +6,17 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type UIEvent, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityFrame } from '#/app/ActivityFrame';
 import type { PhotoGalleryConfig } from '#/app/config-types';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
-import { AssetContentSource, type ContentSource } from '#/gallery/content-source';
+import type { ContentSource } from '#/gallery/content-source';
 import { GalleryTile } from '#/gallery/GalleryTile';
 import { GalleryLoader, type GalleryState } from '#/gallery/gallery-loader';
+import { contentSourceFor } from '#/gallery/gallery-source';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
 import { PullToRefresh } from '#/gallery/PullToRefresh';
-import type { PictureItem } from '#/gallery/picture-model';
+import { imageAddress, type PictureItem } from '#/gallery/picture-model';
 import { type SnackMessage, TimedSnackbar } from '#/gallery/TimedSnackbar';
 import { useWindowSize } from '#/gallery/use-window-size';
 import { logMessage } from '#/platform/log';
@@ -47,7 +48,7 @@ function GalleryContent({
   gallery: PhotoGalleryConfig;
   source: ContentSource | undefined;
 }) {
-  const { connectivity } = usePlatform();
+  const platform = usePlatform();
   const [loader, setLoader] = useState<GalleryLoader>();
   const size = useWindowSize();
   const sizeNow = useRef(size);
@@ -55,10 +56,13 @@ function GalleryContent({
 
   // One loader for the screen's life, closed (with its connectivity watch) when the screen goes.
   useEffect(() => {
-    const created = new GalleryLoader(source ?? new AssetContentSource(gallery.pictures), connectivity);
+    const created = new GalleryLoader(
+      source ?? contentSourceFor(gallery.pictures, platform),
+      platform.connectivity,
+    );
     setLoader(created);
     return () => created.close();
-  }, [source, gallery.pictures, connectivity]);
+  }, [source, gallery.pictures, platform]);
 
   useEffect(preloadPictureViewer, []);
 
@@ -179,7 +183,9 @@ function content(
 
 const Cell = styled('div')({ position: 'relative', aspectRatio: '1 / 1' });
 
-function PictureGrid({
+const noPictures: readonly PictureItem[] = [];
+
+const PictureGrid = memo(function PictureGrid({
   pictures,
   gallery,
 }: {
@@ -187,6 +193,8 @@ function PictureGrid({
   gallery: PhotoGalleryConfig;
 }) {
   const { columns } = gallery;
+  // The tiles are built in the background, so building a grid of pictures never blocks input.
+  const shown = useDeferredValue(pictures, noPictures);
   // The cells share the full width less the gaps between them.
   const slotWidth = `calc((100vw - ${(columns - 1) * gap}px) / ${columns})`;
   return (
@@ -195,14 +203,14 @@ function PictureGrid({
       aria-label={gallery.title}
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }}
     >
-      {pictures.map((picture, index) => (
+      {shown.map((picture, index) => (
         <Cell
           role="listitem"
           // biome-ignore lint/suspicious/noArrayIndexKey: titles and even files may repeat in a gallery; the position is what tells tiles apart
-          key={`${index}:${picture.image.path}`}
+          key={`${index}:${imageAddress(picture.image)}`}
         >
           <GalleryTile
-            pictures={pictures}
+            pictures={shown}
             index={index}
             gallery={gallery}
             tileStyle={gallery.tileStyle}
@@ -212,7 +220,7 @@ function PictureGrid({
       ))}
     </Box>
   );
-}
+});
 
 /** The alert-style panel that stands in for the grid when nothing can be shown (not a modal). */
 function FailurePanel({ title, message, retry }: { title: string; message: string; retry: () => void }) {

@@ -6,10 +6,12 @@ import { activityNavigator } from '#/app/activity-navigator';
 import { useNavigator } from '#/app/app-context';
 import type { GridTileStyle, PhotoGalleryConfig } from '#/app/config-types';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
-import { thumbnailSources } from '#/gallery/picture-manifest';
-import type { PictureItem } from '#/gallery/picture-model';
+import { pictureFilesOf } from '#/gallery/picture-files';
+import { type ThumbnailSources, thumbnailSources } from '#/gallery/picture-manifest';
+import type { ImageSource, PictureItem } from '#/gallery/picture-model';
+import { useRemotePicture } from '#/gallery/use-remote-picture';
 import { usePlatform } from '#/platform/PlatformProvider';
-import { openPictureViewer } from '#/viewer/open-picture-viewer';
+import { pictureViewerRoute } from '#/viewer/open-picture-viewer';
 
 const fadeIn = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const fadeOut = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
@@ -42,6 +44,19 @@ const TileImage = styled('img')({
   transition: fadeIn,
 });
 
+/** The tile's picture: a bundled one's thumbnails, a remote one's kept copy once it is there. */
+function useTileSources(
+  source: ImageSource,
+  slotWidth: string,
+): Partial<ThumbnailSources> | 'loading' | 'failed' {
+  const platform = usePlatform();
+  const remoteUrl = source.kind === 'remote' ? (source.thumbnailUrl ?? source.url) : undefined;
+  const remote = useRemotePicture(pictureFilesOf(platform).remote, remoteUrl);
+  if (source.kind === 'asset')
+    return thumbnailSources(source.path, slotWidth) ?? { src: platform.assets.url(source.path) };
+  return remote.kind === 'ready' ? { src: remote.src } : remote.kind;
+}
+
 /**
  * One picture of the grid, covering its square cell. `slotWidth` is the cell's CSS width, so the
  * browser picks a thumbnail sharp enough for the screen's pixel density.
@@ -60,27 +75,27 @@ export const GalleryTile = memo(function GalleryTile({
   slotWidth: string;
 }) {
   const navigator = useNavigator();
-  const { assets } = usePlatform();
   const image = useRef<HTMLImageElement>(null);
-  const [status, setStatus] = useState<Status>('loading');
+  const [loadStatus, setStatus] = useState<Status>('loading');
   const [placeholderShown, setPlaceholderShown] = useState(true);
   const picture = pictures[index]!;
-  const sources = thumbnailSources(picture.image.path, slotWidth);
+  const sources = useTileSources(picture.image, slotWidth);
+  const status = sources === 'failed' ? 'failed' : loadStatus;
 
   const open = () =>
-    void activityNavigator().intercept(gallery, () =>
-      openPictureViewer(navigator, { pictures, initialIndex: index, gallery, sourceElement: image.current }),
+    void activityNavigator().intercept(navigator, gallery, () =>
+      pictureViewerRoute({ pictures, initialIndex: index, gallery, sourceElement: image.current }),
     );
 
   return (
     <TileButton onClick={open} aria-label={picture.title} data-tile-style={tileStyle}>
-      {status !== 'failed' && (
+      {status !== 'failed' && typeof sources === 'object' && (
         <TileImage
           ref={image}
           data-hero-tag={String(index)}
-          src={sources?.src ?? assets.url(picture.image.path)}
-          srcSet={sources?.srcSet}
-          sizes={sources?.sizes}
+          src={sources.src}
+          srcSet={sources.srcSet}
+          sizes={sources.sizes}
           alt=""
           loading="lazy"
           decoding="async"

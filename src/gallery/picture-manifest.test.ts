@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { generatedPictures } from '#/app/generated/pictures';
+import { appValues } from '#/app/generated/app-values';
 import { pictureSize, thumbnailSources } from '#/gallery/picture-manifest';
 
-const everyAsset = Object.values(generatedPictures).flatMap((pictures) => pictures.map((p) => p.asset));
+const everyAsset = appValues.galleries.flatMap((gallery) => gallery.pictures.map((p) => p.asset));
 
 describe('the picture manifest', () => {
   it('knows every picture of the configuration, with thumbnails', () => {

@@ -1,22 +1,29 @@
-/** Where a picture's pixels come from. Only bundled assets exist in this template. */
-export interface AssetImageSource {
-  readonly kind: 'asset';
-  /** e.g. "downloaded_assets/<gallery id>/file_1632407364259.jpeg" */
-  readonly path: string;
+import type { GalleryContent, ImageSource, PictureItem } from '#/app/picture-types';
+
+export type {
+  AssetImageSource,
+  AssetPictureList,
+  GalleryContent,
+  ImageSource,
+  PictureItem,
+  RemoteFeed,
+  RemoteImageSource,
+} from '#/app/picture-types';
+
+/** The pictures a gallery bundles; a feed gallery has none until it loads them. */
+export function bundledPictures(content: GalleryContent): readonly PictureItem[] {
+  return content.kind === 'assetPictureList' ? content.items : [];
 }
 
-export type ImageSource = AssetImageSource;
-
-export interface PictureItem {
-  readonly image: ImageSource;
-  readonly title: string;
-  readonly description: string;
-  /** The name the picture had when it was added, with its extension; sharing names the file after it. */
-  readonly fileName: string;
+/** The address a source is known by: an asset's path, a remote picture's URL. */
+export function imageAddress(source: ImageSource): string {
+  return source.kind === 'asset' ? source.path : source.url;
 }
 
 export function imageSourcesEqual(a: ImageSource, b: ImageSource): boolean {
-  return a.kind === b.kind && a.path === b.path;
+  if (a.kind === 'asset' || b.kind === 'asset')
+    return a.kind === b.kind && imageAddress(a) === imageAddress(b);
+  return a.url === b.url && a.thumbnailUrl === b.thumbnailUrl && a.width === b.width && a.height === b.height;
 }
 
 /** Same title, description, image and file name; titles alone do not identify a picture. */
@@ -35,11 +42,5 @@ export function pictureListsEqual(a: readonly PictureItem[], b: readonly Picture
 }
 
 export function pictureText(p: PictureItem): string {
-  return `PictureItem{title: ${p.title}, fileName: ${p.fileName}, image: ${p.image.path}}`;
-}
-
-/** A gallery's content: its pictures in grid order. */
-export interface AssetPictureList {
-  readonly kind: 'assetPictureList';
-  readonly items: readonly PictureItem[];
+  return `PictureItem{title: ${p.title}, fileName: ${p.fileName}, image: ${imageAddress(p.image)}}`;
 }

@@ -11,10 +11,10 @@ it.each([
   [true, 'android', 'android', AppLifecycle],
   [true, 'ios', 'ios', AppLifecycle],
   [true, 'electron', 'web', DocumentLifecycle],
-])('native %s on %s runs as %s', (native, name, kind, lifecycle) => {
+])('native %s on %s runs as %s', async (native, name, kind, lifecycle) => {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(name);
-  const platform = createPlatform();
+  const platform = await createPlatform();
   expect(platform.kind).toBe(kind);
   expect(platform.lifecycle).toBeInstanceOf(lifecycle);
 });

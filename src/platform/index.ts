@@ -1,65 +1,39 @@
 import { Capacitor } from '@capacitor/core';
 import { FakeAdsSdk } from '#/platform/ads-sdk/fake';
-import { AdMobAdsSdk } from '#/platform/ads-sdk/native';
 import type { AdsSdk } from '#/platform/ads-sdk/types';
-import { SimulatedAdsSdk } from '#/platform/ads-sdk/web';
 import { FakeAnalyticsChannel } from '#/platform/analytics/fake';
-import { Flurry } from '#/platform/analytics/native';
 import type { AnalyticsChannel } from '#/platform/analytics/types';
-import { FlurryWeb } from '#/platform/analytics/web';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
 import type { AssetBundle } from '#/platform/asset-bundle/types';
-import { FetchAssetBundle } from '#/platform/asset-bundle/web';
 import { FakeClock } from '#/platform/clock/fake';
 import type { Clock } from '#/platform/clock/types';
-import { systemClock } from '#/platform/clock/web';
 import { FakeConnectivity } from '#/platform/connectivity/fake';
-import { NetworkConnectivity as NativeConnectivity } from '#/platform/connectivity/native';
 import type { Connectivity } from '#/platform/connectivity/types';
-import { NetworkConnectivity } from '#/platform/connectivity/web';
 import { FakeCrashReporting } from '#/platform/crash-reporting/fake';
-import { nativeCrashReporting } from '#/platform/crash-reporting/native';
 import type { CrashReporting } from '#/platform/crash-reporting/types';
-import { webCrashReporting } from '#/platform/crash-reporting/web';
 import { FakeDeviceDescription } from '#/platform/device/fake';
-import { CapacitorDeviceDescription } from '#/platform/device/native';
 import type { DeviceDescription, DevicePlatform } from '#/platform/device/types';
-import { webDeviceDescription } from '#/platform/device/web';
 import { FakeHttpClient } from '#/platform/http/fake';
-import { CapacitorHttpClient } from '#/platform/http/native';
 import type { HttpClient } from '#/platform/http/types';
-import { FetchHttpClient } from '#/platform/http/web';
 import { FakeLifecycle } from '#/platform/lifecycle/fake';
-import { AppLifecycle } from '#/platform/lifecycle/native';
 import type { Lifecycle } from '#/platform/lifecycle/types';
-import { DocumentLifecycle } from '#/platform/lifecycle/web';
+import { FakeOfflineStore } from '#/platform/offline-store/fake';
+import type { OfflineStore } from '#/platform/offline-store/types';
 import { FakePreferences } from '#/platform/preferences/fake';
 import type { Preferences } from '#/platform/preferences/types';
-import { TypedPreferences } from '#/platform/preferences/web';
 import { FakeShareChannel } from '#/platform/share/fake';
-import { nativeShareChannel } from '#/platform/share/native';
 import type { ShareChannel } from '#/platform/share/types';
-import { browserShareChannel } from '#/platform/share/web';
 import { FakeStoreReview } from '#/platform/store-review/fake';
-import { CapacitorStoreReview } from '#/platform/store-review/native';
 import type { StoreReviewChannel } from '#/platform/store-review/types';
-import { WebStoreReview } from '#/platform/store-review/web';
 import { FakeSystemBack } from '#/platform/system-back/fake';
-import { AppSystemBack } from '#/platform/system-back/native';
 import type { SystemBack } from '#/platform/system-back/types';
-import { webSystemBack } from '#/platform/system-back/web';
 import { FakeTempDirectory } from '#/platform/temp-dir/fake';
-import { NativeTempDirectory } from '#/platform/temp-dir/native';
 import type { TempDirectory } from '#/platform/temp-dir/types';
-import { BrowserTempDirectory } from '#/platform/temp-dir/web';
 import { FakeUrlLauncher } from '#/platform/url-launcher/fake';
-import { CapacitorUrlLauncher } from '#/platform/url-launcher/native';
 import type { UrlLauncher } from '#/platform/url-launcher/types';
-import { WindowUrlLauncher } from '#/platform/url-launcher/web';
 import { FakeWallpaperChannel } from '#/platform/wallpaper/fake';
-import { NativeWallpaperChannel } from '#/platform/wallpaper/native';
 import type { WallpaperChannel } from '#/platform/wallpaper/types';
-import { SimulatedWallpaperDevice } from '#/platform/wallpaper/web';
+import { webServices } from '#/platform/web-services';
 
 /** Every platform service the app reaches; the rest of the code sees only these interfaces. */
 export interface Platform {
@@ -78,53 +52,12 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly http: HttpClient;
   readonly tempDir: TempDirectory;
+  readonly offlineStore: OfflineStore;
   readonly wallpaper: WallpaperChannel;
   readonly share: ShareChannel;
 }
 
-type Services = Omit<Platform, 'kind'>;
-
-function webServices(): Services {
-  return {
-    clock: systemClock,
-    preferences: new TypedPreferences(),
-    assets: new FetchAssetBundle(),
-    lifecycle: new DocumentLifecycle(),
-    systemBack: webSystemBack,
-    device: webDeviceDescription,
-    urlLauncher: new WindowUrlLauncher(),
-    analytics: new FlurryWeb(),
-    crashReporting: webCrashReporting(),
-    storeReview: new WebStoreReview(),
-    adsSdk: new SimulatedAdsSdk(systemClock),
-    connectivity: new NetworkConnectivity(),
-    http: new FetchHttpClient(),
-    tempDir: new BrowserTempDirectory(),
-    wallpaper: SimulatedWallpaperDevice.inBrowser(),
-    share: browserShareChannel(),
-  };
-}
-
-function nativeServices(): Services {
-  return {
-    clock: systemClock,
-    preferences: new TypedPreferences(),
-    assets: new FetchAssetBundle(),
-    lifecycle: new AppLifecycle(),
-    systemBack: new AppSystemBack(),
-    device: new CapacitorDeviceDescription(),
-    urlLauncher: new CapacitorUrlLauncher(),
-    analytics: Flurry,
-    crashReporting: nativeCrashReporting(),
-    storeReview: new CapacitorStoreReview(),
-    adsSdk: new AdMobAdsSdk(),
-    connectivity: new NativeConnectivity(),
-    http: new CapacitorHttpClient(),
-    tempDir: new NativeTempDirectory(),
-    wallpaper: new NativeWallpaperChannel(),
-    share: nativeShareChannel(),
-  };
-}
+export type Services = Omit<Platform, 'kind'>;
 
 function currentKind(): DevicePlatform {
   if (!Capacitor.isNativePlatform()) return 'web';
@@ -132,10 +65,15 @@ function currentKind(): DevicePlatform {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
-/** Chooses the implementations for where the app runs; call once, at start-up. */
-export function createPlatform(): Platform {
+/**
+ * Chooses the implementations for where the app runs; call once, at start-up. The native ones are
+ * loaded only inside the native shells.
+ */
+export async function createPlatform(): Promise<Platform> {
   const kind = currentKind();
-  return { kind, ...(kind === 'web' ? webServices() : nativeServices()) };
+  if (kind === 'web') return { kind, ...webServices() };
+  const { nativeServices } = await import('#/platform/native-services');
+  return { kind, ...nativeServices() };
 }
 
 export interface PlatformFakes {
@@ -153,6 +91,7 @@ export interface PlatformFakes {
   readonly connectivity: FakeConnectivity;
   readonly http: FakeHttpClient;
   readonly tempDir: FakeTempDirectory;
+  readonly offlineStore: FakeOfflineStore;
   readonly wallpaper: FakeWallpaperChannel;
   readonly share: FakeShareChannel;
 }
@@ -186,6 +125,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     connectivity: new FakeConnectivity(),
     http: new FakeHttpClient(),
     tempDir: new FakeTempDirectory(),
+    offlineStore: new FakeOfflineStore(),
     wallpaper: new FakeWallpaperChannel(),
     share: new FakeShareChannel(),
   };
@@ -208,6 +148,7 @@ export type {
 export type { DeviceDescription, DeviceInfo, DevicePlatform } from '#/platform/device/types';
 export type { HttpClient, HttpResponse } from '#/platform/http/types';
 export type { Lifecycle, LifecycleState } from '#/platform/lifecycle/types';
+export type { OfflineStore } from '#/platform/offline-store/types';
 export { type Preferences, PreferenceTypeError } from '#/platform/preferences/types';
 export type { ShareChannel, ShareOptions } from '#/platform/share/types';
 export type { StoreReviewChannel } from '#/platform/store-review/types';

@@ -3,8 +3,10 @@ import { page, userEvent } from 'vitest/browser';
 import { cssColor } from '#/app/colors';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
+import { bundledPictures, imageAddress } from '#/gallery/picture-model';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
 import { setLogMessageHook } from '#/platform/log';
+import { CropController } from '#/viewer/crop-controller';
 import {
   finger,
   frame,
@@ -49,12 +51,12 @@ const imageOf = (screen: Rendered['screen'], index: number) =>
 
 /** The shown scale of the picture at `index`: drawn height over its own height. */
 function scaleOf(screen: Rendered['screen'], picture: PictureItem, index: number): number {
-  const size = pictureSize(picture.image.path)!;
+  const size = pictureSize(imageAddress(picture.image))!;
   return imageOf(screen, index)!.getBoundingClientRect().height / size.height;
 }
 
 function scalesOf(picture: PictureItem) {
-  const size = pictureSize(picture.image.path)!;
+  const size = pictureSize(imageAddress(picture.image))!;
   const [w, h] = [window.innerWidth / size.width, window.innerHeight / size.height];
   return { contained: Math.min(w, h), covered: Math.max(w, h) };
 }
@@ -71,14 +73,14 @@ const heading = (screen: Rendered['screen']) => screen.getByRole('heading', { le
 describe('the picture viewer', () => {
   it('opens on the tapped position at the contained scale, titled after its picture', async () => {
     const { screen } = await opened(await renderViewer({ gallery: aurora, initialIndex: 1 }), 1);
-    const picture = aurora.pictures.items[1]!;
+    const picture = bundledPictures(aurora.pictures)[1]!;
     await expect.element(heading(screen)).toHaveTextContent(picture.title);
     expect(scaleOf(screen, picture, 1)).toBeCloseTo(scalesOf(picture).contained, 3);
   });
 
   it('changes the title when a swipe settles on the next page, and not before', async () => {
     const { screen } = await opened(await renderViewer({ gallery: peaks, initialIndex: 0 }), 0);
-    const [first, second] = peaks.pictures.items;
+    const [first, second] = bundledPictures(peaks.pictures);
     const f = finger(scrollWrap(screen));
     f.down(300, 450);
     for (let x = 280; x >= 60; x -= 20) {
@@ -94,7 +96,7 @@ describe('the picture viewer', () => {
   });
 
   it('stays on the only page of a one-picture gallery', async () => {
-    const only = peaks.pictures.items.slice(2, 3);
+    const only = bundledPictures(peaks.pictures).slice(2, 3);
     const { screen } = await opened(await renderViewer({ gallery: peaks, pictures: only }), 0);
     await swipe(scrollWrap(screen), -300);
     await sleep(500);
@@ -119,7 +121,7 @@ describe('the picture viewer', () => {
 
   it('zooms to covered with the controls hidden; a double tap returns to contained; pinching out brings them back', async () => {
     const { screen } = await opened(await renderViewer({ gallery: aurora, initialIndex: 1 }), 1);
-    const picture = aurora.pictures.items[1]!;
+    const picture = bundledPictures(aurora.pictures)[1]!;
     const { contained, covered } = scalesOf(picture);
     await screen.getByRole('button', { name: 'zoom' }).click();
     await expect.element(screen.getByRole('button', { name: 'zoom' })).not.toBeInTheDocument();
@@ -139,7 +141,7 @@ describe('the picture viewer', () => {
 
   it('lets no pinch go beyond twice the covered scale', async () => {
     const { screen } = await opened(await renderViewer({ gallery: aurora, initialIndex: 1 }), 1);
-    const picture = aurora.pictures.items[1]!;
+    const picture = bundledPictures(aurora.pictures)[1]!;
     await pinch(scrollWrap(screen), 20, 400);
     await pinch(scrollWrap(screen), 20, 400);
     await sleep(700);
@@ -205,7 +207,7 @@ describe('setting a wallpaper', () => {
     await enterCropMode(screen);
     await expect
       .element(screen.getByRole('heading', { level: 1 }))
-      .toHaveTextContent(peaks.pictures.items[2]!.title);
+      .toHaveTextContent(bundledPictures(peaks.pictures)[2]!.title);
     await screen.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await expect.element(screen.getByRole('progressbar', { name: 'Setting wallpaper' })).toBeVisible();
     await expect.element(screen.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
@@ -219,7 +221,7 @@ describe('setting a wallpaper', () => {
       { filePath: path, wallpaperLocation: 2 },
     ]);
     const png = await decodePng(platform.fakes.tempDir.files.get(path)!);
-    const size = pictureSize(peaks.pictures.items[2]!.image.path)!;
+    const size = pictureSize(imageAddress(bundledPictures(peaks.pictures)[2]!.image))!;
     expect(png.height).toBeGreaterThanOrEqual(size.height - 1);
     expect(Math.abs(png.width / png.height - window.innerWidth / window.innerHeight)).toBeLessThan(
       1 / png.height,
@@ -227,7 +229,7 @@ describe('setting a wallpaper', () => {
   });
 
   it('cuts a picture stored turned (EXIF orientation 6) upright', async () => {
-    const picture = waves.pictures.items[3]!;
+    const picture = bundledPictures(waves.pictures)[3]!;
     const rendered = await opened(await renderViewer({ gallery: waves, initialIndex: 3 }), 3);
     const { screen, platform } = rendered;
     await enterCropMode(screen);
@@ -235,10 +237,10 @@ describe('setting a wallpaper', () => {
     await expect.element(screen.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
 
     const png = await decodePng(platform.fakes.tempDir.files.get('/fake/cache/cropped_image.jpg')!);
-    const size = pictureSize(picture.image.path)!;
+    const size = pictureSize(imageAddress(picture.image))!;
     expect(size.height).toBeGreaterThan(size.width);
     expect(png.height).toBeGreaterThanOrEqual(size.height - 1);
-    const upright = await createImageBitmap(await (await fetch(`/${picture.image.path}`)).blob(), {
+    const upright = await createImageBitmap(await (await fetch(`/${imageAddress(picture.image)}`)).blob(), {
       imageOrientation: 'from-image',
     });
     const x = Math.round((upright.width - png.width) / 2);
@@ -253,7 +255,7 @@ describe('setting a wallpaper', () => {
     await enterCropMode(screen);
     await screen.getByRole('button', { name: 'Close' }).click();
     await expect.element(screen.getByTestId('crop-mode')).not.toBeInTheDocument();
-    await expect.element(heading(screen)).toHaveTextContent(peaks.pictures.items[3]!.title);
+    await expect.element(heading(screen)).toHaveTextContent(bundledPictures(peaks.pictures)[3]!.title);
     expect(imageOf(screen, 3)).not.toBeNull();
     expect(platform.fakes.tempDir.writes).toEqual([]);
     expect(platform.fakes.wallpaper.calls).toEqual([]);
@@ -296,7 +298,7 @@ describe('setting a wallpaper', () => {
     ['cannot be read', new FakeAssetBundle()],
     [
       'cannot be decoded',
-      new FakeAssetBundle([[broken.image.path, new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])]]),
+      new FakeAssetBundle([[imageAddress(broken.image), new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])]]),
     ],
   ])('ends a picture that %s in the error snack bar, in view mode', async (_, assets) => {
     const { screen } = await renderViewer({ gallery: peaks, pictures: [broken], platform: { assets } });
@@ -393,7 +395,7 @@ describe('turning the window in crop mode', () => {
 describe('sharing', () => {
   it('hands over the current picture byte for byte under its file name, behind the "Sharing" dialog', async () => {
     const { screen, platform } = await opened(await renderViewer({ gallery: peaks, initialIndex: 2 }), 2);
-    const picture = peaks.pictures.items[2]!;
+    const picture = bundledPictures(peaks.pictures)[2]!;
     let release!: () => void;
     const spy = vi
       .spyOn(platform.fakes.share, 'share')
@@ -401,7 +403,7 @@ describe('sharing', () => {
     await screen.getByRole('button', { name: 'share' }).click();
     await expect.element(screen.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
     await expect.poll(() => spy.mock.calls.length).toBe(1);
-    const asset = new Uint8Array(await (await fetch(`/${picture.image.path}`)).arrayBuffer());
+    const asset = new Uint8Array(await (await fetch(`/${imageAddress(picture.image)}`)).arrayBuffer());
     expect(spy.mock.calls[0]![0]).toMatchObject({ fileName: picture.fileName, mimeType: 'image/*' });
     expect(spy.mock.calls[0]![0].bytesOfFile).toEqual(asset);
     release();
@@ -425,7 +427,7 @@ describe('sharing', () => {
     (screen.getByRole('button', { name: 'share' }).element() as HTMLElement).click();
     await expect.poll(() => platform.fakes.share.calls.length).toBe(1);
     f.up(400 - fraction * slideWidth, 450);
-    expect(platform.fakes.share.calls[0]!.fileName).toBe(peaks.pictures.items[position]!.fileName);
+    expect(platform.fakes.share.calls[0]!.fileName).toBe(bundledPictures(peaks.pictures)[position]!.fileName);
   });
 
   it('hides the dialog and shows nothing when the share facility fails', async () => {
@@ -442,11 +444,37 @@ describe('sharing', () => {
 describe('closing the viewer', () => {
   it('flies the picture home on the back action, then releases the pager', async () => {
     const { screen, navigator } = await opened(await renderViewer({ gallery: peaks, initialIndex: 1 }), 1);
-    expect(navigator.maybePop()).toBe(true);
-    expect(navigator.depth).toBe(1);
+    navigator.back();
+    expect(navigator.depth).toBe(0);
     await expect.element(screen.getByRole('button', { name: 'zoom' })).not.toBeInTheDocument();
-    await expect.poll(() => navigator.depth).toBe(0);
+    expect(document.querySelector('.pswp')).not.toBeNull();
+    await expect.poll(() => navigator.settled).toBe(true);
     expect(document.querySelector('.pswp')).toBeNull();
+  });
+
+  it.each([
+    ['the back arrow', () => userEvent.click(document.querySelector('[aria-label="Back"]')!)],
+    ['the system back action', (navigator: Rendered['navigator']) => navigator.back()],
+  ])('with %s while a crop runs, the crop reaches no screen and the close completes', async (_, back) => {
+    let finish = (_png: Uint8Array) => {};
+    vi.spyOn(CropController.prototype, 'crop').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { screen, navigator, platform } = await opened(
+      await renderViewer({ gallery: peaks, initialIndex: 0 }),
+      0,
+    );
+    await enterCropMode(screen);
+    await screen.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect.element(screen.getByRole('progressbar', { name: 'Setting wallpaper' })).toBeVisible();
+    await back(navigator);
+    expect(document.querySelector('.pswp')).not.toBeNull();
+    finish(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    await expect.element(screen.getByTestId('picture-viewer')).not.toBeInTheDocument();
+    await expect.poll(() => navigator.settled).toBe(true);
+    expect(screen.getByRole('dialog').elements()).toHaveLength(0);
+    expect(platform.fakes.wallpaper.calls).toEqual([]);
+    await expect.element(screen.getByTestId('page-below')).toBeInTheDocument();
+    expect(navigator.getSnapshot()).toHaveLength(1);
+    expect(screen.getByTestId('page-below').element().closest('[inert]')).toBeNull();
   });
 
   it('closes the whole viewer from crop mode, ending the crop worker', async () => {

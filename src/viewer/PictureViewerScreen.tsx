@@ -16,9 +16,10 @@ import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
 import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { PhotoGalleryConfig } from '#/app/config-types';
-import { useBackHandler } from '#/app/NavigatorView';
+import { useBackHandler, useRouteLeaving } from '#/app/NavigatorView';
 import { muiThemeOf } from '#/app/theme';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
+import { pictureFilesOf } from '#/gallery/picture-files';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
 import type { TempFile } from '#/platform';
@@ -80,7 +81,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(initialIndex, 0), last));
   const [controlsVisible, setControlsVisible] = useState(true);
   const [sharing, setSharing] = useState(false);
-  const [closing, setClosing] = useState(false);
+  const leaving = useRouteLeaving();
   const shown = useRef(true);
   const pagerBox = useRef<HTMLDivElement>(null);
   const pager = useRef<ZoomPager | undefined>(undefined);
@@ -101,13 +102,25 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
   useEffect(() => {
     const box = pagerBox.current;
     if (!box) return;
-    const slides = pictures.map(
-      (picture): PagerSlide => ({
-        src: platform.assets.url(picture.image.path),
-        ...(pictureSize(picture.image.path) ?? screenSize()),
-        alt: picture.title,
-      }),
-    );
+    const objectUrls: string[] = [];
+    const { remote } = pictureFilesOf(platform);
+    const slides = pictures.map((picture): PagerSlide => {
+      const { image } = picture;
+      if (image.kind === 'asset')
+        return {
+          src: platform.assets.url(image.path),
+          ...(pictureSize(image.path) ?? screenSize()),
+          alt: picture.title,
+        };
+      const load = async () => {
+        const url = URL.createObjectURL(
+          new Blob([(await remote.bytes(image.url)) as Uint8Array<ArrayBuffer>]),
+        );
+        objectUrls.push(url);
+        return url;
+      };
+      return { src: '', load, width: image.width, height: image.height, alt: picture.title };
+    });
     const start = Math.min(Math.max(initialIndex, 0), last);
     const instance = new ZoomPager({
       container: box,
@@ -121,12 +134,14 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       onScaleState: (state) => {
         if (state === 'zoomedOut') setControlsVisible(true);
       },
-      onClosed: () => navigator.popEntry(entry),
+      onOpened: () => navigator.entered(entry),
+      onClosed: () => navigator.left(entry),
     });
     pager.current = instance;
     return () => {
       pager.current = undefined;
       instance.destroy();
+      for (const url of objectUrls) URL.revokeObjectURL(url);
     };
   }, []);
 
@@ -134,13 +149,18 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
     if (!cropMode) pager.current?.refresh();
   }, [cropMode]);
 
-  // The back action closes the whole viewer, from crop mode too; in view mode the picture flies home first.
-  useBackHandler(() => {
-    if (sharing) return true;
-    if (cropMode || !pager.current?.close()) return false;
-    setClosing(true);
-    return true;
-  });
+  // The back action closes the whole viewer, from crop mode too, but not while the share sheet is up.
+  useBackHandler(() => true, sharing);
+
+  // Popped: from now on, work that finishes (a crop, a wallpaper call) reaches no screen. In view mode
+  // the picture flies home before the page goes.
+  useEffect(() => {
+    if (!leaving) return;
+    shown.current = false;
+    viewer.imageHolder.close();
+    viewer.setHolder.close();
+    if (cropMode || !pager.current?.close()) navigator.left(entry);
+  }, [leaving, cropMode, viewer, navigator, entry]);
 
   const chooseLocation = async (file: TempFile) => {
     const location = await openWallpaperLocationDialog(navigator);
@@ -167,7 +187,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       await nextFrame();
       const position = nearestPosition(pager.current?.page ?? currentIndex, pictures.length);
       const picture = pictures[position];
-      if (picture) await sharePicture(picture, platform.assets, platform.share);
+      if (picture) await sharePicture(picture, pictureFilesOf(platform), platform.share);
     } finally {
       // Whatever happened, the dialog the user cannot dismiss goes away.
       setSharing(false);
@@ -176,7 +196,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
 
   const setAsWallpaper = () => {
     const picture = pictures[currentIndex];
-    if (picture) void imageHolder.loadImage(picture.image, platform.assets);
+    if (picture) void imageHolder.loadImage(picture.image, pictureFilesOf(platform));
   };
 
   const crop = () => {
@@ -189,7 +209,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
 
   const title = pictures[currentIndex]?.title ?? '';
   // The controls give way to the picture while it flies back to its tile.
-  const showControls = controlsVisible && !cropMode && !closing;
+  const showControls = controlsVisible && !cropMode && !leaving;
 
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
@@ -223,7 +243,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
                   edge="start"
                   color="inherit"
                   aria-label="Back"
-                  onClick={() => navigator.maybePop()}
+                  onClick={() => navigator.ifSettled(() => navigator.maybePop())}
                 >
                   <ArrowBack />
                 </IconButton>

@@ -24,7 +24,11 @@ const rows: readonly { location: WallpaperLocation; icon: ReactNode; label: stri
  * dismissed, it answers undefined.
  */
 export function openWallpaperLocationDialog(navigator: Navigator): Promise<WallpaperLocation | undefined> {
-  return navigator.push<WallpaperLocation>({ overlay: true, build: () => <WallpaperLocationDialog /> });
+  return navigator.push<WallpaperLocation>({
+    overlay: true,
+    label: 'wallpaper location dialog',
+    build: () => <WallpaperLocationDialog />,
+  });
 }
 
 export function WallpaperLocationDialog() {

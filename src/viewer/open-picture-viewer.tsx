@@ -1,26 +1,27 @@
 import { lazy, Suspense } from 'react';
-import type { Navigator } from '#/app/navigator';
+import { DeferredModule } from '#/app/deferred';
+import type { RouteSpec } from '#/app/navigator';
 import type { PictureViewerProps } from '#/viewer/PictureViewerScreen';
 
 export type PictureViewerArgs = PictureViewerProps;
 
 // The viewer (pager, crop view) is loaded apart from the start-up bundle, ahead of the first tap.
-const loadViewer = () => import('#/viewer/PictureViewerScreen');
-const PictureViewerScreen = lazy(() => loadViewer().then((m) => ({ default: m.PictureViewerScreen })));
+const viewerModule = new DeferredModule(() => import('#/viewer/PictureViewerScreen'));
+const PictureViewerScreen = lazy(() => viewerModule.load().then((m) => ({ default: m.PictureViewerScreen })));
 
-/** Fetches the viewer's code while the user looks at a gallery, so the first tap opens it at once. */
+/** Fetches the viewer's code once the browser is idle while a gallery shows, so a tap opens it at once. */
 export function preloadPictureViewer(): void {
-  void loadViewer();
+  viewerModule.loadWhenIdle();
 }
 
-/** Pushes the full-screen viewer as a page of its own (no route name). */
-export function openPictureViewer(navigator: Navigator, args: PictureViewerArgs): void {
-  void navigator.push({
+/** The full-screen viewer as a page of its own (no route name). */
+export function pictureViewerRoute(args: PictureViewerArgs): RouteSpec {
+  return {
     animate: false,
     build: () => (
       <Suspense fallback={null}>
         <PictureViewerScreen {...args} />
       </Suspense>
     ),
-  });
+  };
 }

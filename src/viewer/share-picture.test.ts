@@ -1,5 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { pictureFilesOf } from '#/gallery/picture-files';
 import type { PictureItem } from '#/gallery/picture-model';
+import { imageAddress } from '#/gallery/picture-model';
+import { createFakePlatform } from '#/platform';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
 import { setLogMessageHook } from '#/platform/log';
 import { FakeShareChannel } from '#/platform/share/fake';
@@ -11,6 +14,8 @@ afterEach(() => {
   logged.length = 0;
 });
 afterAll(() => setLogMessageHook(original));
+
+const filesOf = (assets: FakeAssetBundle) => pictureFilesOf(createFakePlatform({ assets }));
 
 describe('nearestPosition', () => {
   it.each([
@@ -38,7 +43,7 @@ describe('sharePicture', () => {
 
   it('hands over the asset bytes unchanged, under the configured file name', async () => {
     const share = new FakeShareChannel();
-    await sharePicture(picture, new FakeAssetBundle([[picture.image.path, bytes]]), share);
+    await sharePicture(picture, filesOf(new FakeAssetBundle([[imageAddress(picture.image), bytes]])), share);
     expect(share.calls).toEqual([
       {
         sharePopupTitle: 'Share',
@@ -57,14 +62,14 @@ describe('sharePicture', () => {
     ['the asset cannot be read', new FakeAssetBundle(), undefined, /file_1632407067359\.jpg/],
     [
       'the share facility fails',
-      new FakeAssetBundle([[picture.image.path, bytes]]),
+      new FakeAssetBundle([[imageAddress(picture.image), bytes]]),
       new Error('UNIMPLEMENTED'),
       /UNIMPLEMENTED/,
     ],
   ])('logs and returns normally when %s', async (_, assets, failure, why) => {
     const share = new FakeShareChannel();
     share.failure = failure;
-    await expect(sharePicture(picture, assets, share)).resolves.toBeUndefined();
+    await expect(sharePicture(picture, filesOf(assets), share)).resolves.toBeUndefined();
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(why);
   });

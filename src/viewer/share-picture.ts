@@ -1,5 +1,6 @@
+import type { PictureFiles } from '#/gallery/picture-files';
 import type { PictureItem } from '#/gallery/picture-model';
-import type { AssetBundle, ShareChannel } from '#/platform';
+import type { ShareChannel } from '#/platform';
 import { logMessage } from '#/platform/log';
 import { readImageBytes } from '#/viewer/image-bytes';
 import { viewerTexts } from '#/viewer/viewer-texts';
@@ -16,11 +17,11 @@ export function nearestPosition(page: number, count: number): number {
 /** Hands the picture's file, byte for byte and under its own name, to the share sheet. Never rejects. */
 export async function sharePicture(
   picture: PictureItem,
-  assets: AssetBundle,
+  files: PictureFiles,
   share: ShareChannel,
 ): Promise<void> {
   try {
-    const bytes = await readImageBytes(picture.image, assets);
+    const bytes = await readImageBytes(picture.image, files);
     await share.share({
       sharePopupTitle: viewerTexts.shareSheetTitle,
       fileName: picture.fileName,

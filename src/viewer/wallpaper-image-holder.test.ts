@@ -1,6 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { pictureFilesOf } from '#/gallery/picture-files';
 import type { ImageSource } from '#/gallery/picture-model';
+import { createFakePlatform } from '#/platform';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
+import { textResponse } from '#/platform/http/fake';
 import { setLogMessageHook } from '#/platform/log';
 import { FakeTempDirectory } from '#/platform/temp-dir/fake';
 import { WallpaperImageHolder, type WallpaperImageState } from '#/viewer/wallpaper-image-holder';
@@ -21,17 +24,18 @@ afterAll(() => setLogMessageHook(original));
 
 function setUp() {
   const tempDir = new FakeTempDirectory('/data/cache');
-  const assets = new FakeAssetBundle([[path, pictureBytes]]);
+  const platform = createFakePlatform({ assets: new FakeAssetBundle([[path, pictureBytes]]) });
+  const files = pictureFilesOf(platform);
   const holder = new WallpaperImageHolder(tempDir);
   const states: WallpaperImageState[] = [];
   holder.subscribe((state) => states.push(state));
-  return { tempDir, assets, holder, states };
+  return { tempDir, files, platform, holder, states };
 }
 
 describe('WallpaperImageHolder', () => {
   it('loads the picture file unchanged and enters crop mode', async () => {
-    const { assets, holder, states } = setUp();
-    await holder.loadImage({ kind: 'asset', path }, assets);
+    const { files, holder, states } = setUp();
+    await holder.loadImage({ kind: 'asset', path }, files);
     expect(states).toEqual([
       { kind: 'WallpaperImageLoading' },
       { kind: 'WallpaperImageLoaded', bytes: pictureBytes },
@@ -50,13 +54,19 @@ describe('WallpaperImageHolder', () => {
   it.each<[string, ImageSource, RegExp]>([
     ['a missing asset', { kind: 'asset', path: 'downloaded_assets/g/gone.jpg' }, /gone\.jpg/],
     [
+      'a remote picture never downloaded',
+      { kind: 'remote', url: 'https://feeds.example/p/1.jpg', width: 1, height: 1 },
+      /HTTP 404/,
+    ],
+    [
       'an unknown kind of source',
       { kind: 'network', url: 'https://example.com/a.jpg' } as unknown as ImageSource,
       /^FormatError: Unknown ImageProvider type: network$/,
     ],
   ])('ends %s in the error message and logs why', async (_, source, why) => {
-    const { assets, holder, states } = setUp();
-    await holder.loadImage(source, assets);
+    const { files, platform, holder, states } = setUp();
+    platform.fakes.http.answer = () => textResponse('gone', 'text/plain', 404);
+    await holder.loadImage(source, files);
     expect(states).toEqual([{ kind: 'WallpaperImageLoading' }, errorState]);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(why);
@@ -98,8 +108,8 @@ describe('WallpaperImageHolder', () => {
   });
 
   it('returns to view mode from the close button', async () => {
-    const { assets, holder, states } = setUp();
-    await holder.loadImage({ kind: 'asset', path }, assets);
+    const { files, holder, states } = setUp();
+    await holder.loadImage({ kind: 'asset', path }, files);
     holder.closeCrop();
     expect(states.map((s) => s.kind)).toEqual([
       'WallpaperImageLoading',

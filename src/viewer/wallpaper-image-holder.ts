@@ -1,6 +1,7 @@
 import { StateHolder } from '#/app/state-holder';
+import type { PictureFiles } from '#/gallery/picture-files';
 import type { ImageSource } from '#/gallery/picture-model';
-import type { AssetBundle, TempDirectory, TempFile } from '#/platform';
+import type { TempDirectory, TempFile } from '#/platform';
 import { logMessage } from '#/platform/log';
 import { readImageBytes } from '#/viewer/image-bytes';
 import { viewerTexts } from '#/viewer/viewer-texts';
@@ -23,10 +24,10 @@ export class WallpaperImageHolder extends StateHolder<WallpaperImageState> {
     super({ kind: 'WallpaperImageInitial' });
   }
 
-  async loadImage(imageSource: ImageSource, assets: AssetBundle): Promise<void> {
+  async loadImage(imageSource: ImageSource, files: PictureFiles): Promise<void> {
     this.publish({ kind: 'WallpaperImageLoading' });
     try {
-      const bytes = await readImageBytes(imageSource, assets);
+      const bytes = await readImageBytes(imageSource, files);
       this.publish({ kind: 'WallpaperImageLoaded', bytes });
     } catch (error) {
       this.fail(error);

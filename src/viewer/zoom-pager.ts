@@ -3,6 +3,8 @@ import 'photoswipe/style.css';
 
 export interface PagerSlide {
   readonly src: string;
+  /** Gives the address when the page first loads, in place of `src` (a downloaded picture's kept copy). */
+  readonly load?: () => Promise<string>;
   /** Upright pixel size of the picture. */
   readonly width: number;
   readonly height: number;
@@ -31,6 +33,8 @@ export interface ZoomPagerOptions {
   /** A single tap anywhere on the pager. */
   readonly onTap: () => void;
   readonly onScaleState: (state: ScaleState) => void;
+  /** The opening flight has ended. */
+  readonly onOpened: () => void;
   /** The closing flight has ended and the pager is gone. */
   readonly onClosed: () => void;
 }
@@ -84,7 +88,8 @@ export class ZoomPager {
     this.#settled = options.initialIndex;
     const { container } = options;
     const pswpOptions: PhotoSwipeOptions & { preloader: boolean } = {
-      dataSource: options.slides.map((slide): SlideData => ({ ...slide, thumbCropped: true })),
+      // Always pictures: a slide whose address comes later has no src yet.
+      dataSource: options.slides.map((slide): SlideData => ({ ...slide, type: 'image', thumbCropped: true })),
       index: options.initialIndex,
       appendToEl: container,
       getViewportSizeFn: () => ({
@@ -142,11 +147,27 @@ export class ZoomPager {
         ? { ...itemData, msrc: hero.currentSrc }
         : itemData;
     });
+    pswp.on('contentLoadImage', (event) => {
+      const load = options.slides[event.content.index]?.load;
+      const element = event.content.element;
+      if (!load || !(element instanceof HTMLImageElement)) return;
+      event.preventDefault();
+      const { content } = event;
+      element.onload = () => content.onLoaded();
+      element.onerror = () => content.onError();
+      load().then(
+        (src) => {
+          element.src = src;
+        },
+        () => content.onError(),
+      );
+    });
     pswp.on('contentAppend', ({ content }) => {
       content.element?.setAttribute('data-hero-tag', String(content.index));
     });
     pswp.on('openingAnimationEnd', () => {
       this.#opened = true;
+      options.onOpened();
     });
     pswp.on('change', () => {
       if (pswp.currIndex === this.#settled) return;

@@ -74,7 +74,9 @@ test('uncaught errors of the running app reach the crash-report sink with releas
     const navigation = (report.breadcrumbs ?? [])
       .filter((b) => b.category === 'navigation')
       .map((b) => b.data as { state: string; from?: string; to?: string });
-    const push = navigation.find((b) => b.state === 'didPush');
+    // The first screen is reported as a push of its own.
+    expect(navigation[0]).toEqual({ state: 'didPush', to: expect.stringMatching(/^\/dashboard_/) });
+    const push = navigation.find((b) => b.state === 'didPush' && b.from);
     expect(push?.to).toMatch(/^\/photogallery_/);
     expect(navigation).toContainEqual({ state: 'didPop', from: push?.to, to: push?.from });
   }

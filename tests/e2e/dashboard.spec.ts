@@ -5,7 +5,8 @@ test('a new user sees the home screen, opens a gallery and comes back with the b
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  // Test ads load at once, so the interstitial that forward meets (as a tap would) is certain.
+  await page.goto('/?simulatedAdsLatency=0');
   await expect(page).toHaveTitle('Wallpaper Galvora');
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
@@ -29,6 +30,7 @@ test('a new user sees the home screen, opens a gallery and comes back with the b
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
   await page.goForward();
+  await page.getByRole('button', { name: 'Close ad' }).tap();
   await expect(page.getByRole('heading', { name: 'WALLPAPER 2' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();

@@ -68,6 +68,8 @@ test('a swipe from the left edge opens the drawer; a tap outside and the back bu
 }) => {
   const errors = await start(page);
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  // The drawer's code comes in after start-up; until then the edge does nothing.
+  await page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
 
   await swipeFromLeftEdge(page, 500);
   await expect(drawer).toBeVisible();

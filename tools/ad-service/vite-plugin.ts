@@ -1,5 +1,5 @@
 import type { Plugin, ResolvedConfig } from 'vite';
-import { AdService, type ServiceAnswer } from './ad-service';
+import { AdService, type ServiceAnswer } from './ad-service.ts';
 
 function pingAnswerFromEnv(): ServiceAnswer | undefined {
   // e.g. AD_SERVICE_PING_ANSWER='{"interstitialDelay":0}' npm start

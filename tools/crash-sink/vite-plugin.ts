@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { CrashSink } from './crash-sink';
+import { CrashSink } from './crash-sink.ts';
 
 /**
  * Mounts the crash-report sink on the dev and preview servers, so the development project address

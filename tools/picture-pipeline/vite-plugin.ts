@@ -18,7 +18,7 @@ import {
   thumbnailFile,
   thumbnailsFolder,
   toManifest,
-} from './thumbnails';
+} from './thumbnails.ts';
 
 const virtualId = 'virtual:picture-manifest';
 const resolvedId = `\0${virtualId}`;

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import type { BannerAdUnit, NativeAdUnit } from '#/ads/ad-units';
+import { type ReactNode, useState } from 'react';
 import { AdViewContext, type AdViewSource } from '#/ads/ad-view-source';
-import { AppConfigContext } from '#/app/app-context';
+import type { BannerAdUnit, NativeAdUnit } from '#/app/ad-units';
+import { AppConfigContext, NavigatorContext, RouteEntryContext } from '#/app/app-context';
 import type { AppConfig } from '#/app/config-types';
+import { Navigator, type RouteEntry } from '#/app/navigator';
 import type { FakePlatform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 
@@ -44,7 +45,13 @@ export function testAdViews(
   };
 }
 
-/** The providers an ad view finds around it in the app. */
+/** One page alone on its stack, as the ad views find it in the app. */
+function pageAlone(): { navigator: Navigator; page: RouteEntry } {
+  const navigator = new Navigator({ routes: new Map([['/', () => null]]), initialRoute: '/' });
+  return { navigator, page: navigator.top };
+}
+
+/** The providers an ad view finds around it in the app, on a page of its own that nothing covers. */
 export function AdViewsHarness({
   platform,
   config,
@@ -56,10 +63,15 @@ export function AdViewsHarness({
   source: AdViewSource;
   children: ReactNode;
 }) {
+  const [{ navigator, page }] = useState(pageAlone);
   return (
     <PlatformProvider platform={platform}>
       <AppConfigContext.Provider value={config}>
-        <AdViewContext value={source}>{children}</AdViewContext>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteEntryContext.Provider value={page}>
+            <AdViewContext value={source}>{children}</AdViewContext>
+          </RouteEntryContext.Provider>
+        </NavigatorContext.Provider>
       </AppConfigContext.Provider>
     </PlatformProvider>
   );

@@ -1,9 +1,14 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { statusBarInset } from '#/app/ActivityAppBar';
+import { Deferred, DeferredModule } from '#/app/deferred';
 import { useHolderState } from '#/app/use-holder';
-import { SearchField } from '#/dashboard/search/SearchField';
 import type { SearchBarHolder } from '#/dashboard/search/search-holders';
+
+/** The query field loads after start-up, or when the bar is opened. */
+export const fieldModule = new DeferredModule(() =>
+  import('#/dashboard/search/SearchField').then((m) => m.SearchField),
+);
 
 export const searchBarEase = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 export const searchBarMillis = 400;
@@ -48,7 +53,7 @@ export function SearchBar({
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
-      <SearchField holder={holder} onQuery={onQuery} />
+      <Deferred module={fieldModule} props={{ holder, onQuery }} />
     </Box>
   );
 }

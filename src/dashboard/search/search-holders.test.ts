@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '#/app/build-app-config';
+import { DeferredModule } from '#/app/deferred';
 import { appValues } from '#/app/generated/app-values';
 import type { BuildSettings } from '#/app/settings';
+import { findActivities } from '#/dashboard/search/find-activities';
 import { SearchBarHolder, type SearchBarState, SearchResultsHolder } from '#/dashboard/search/search-holders';
 
 const settings = {
@@ -85,7 +87,7 @@ describe('SearchBarHolder', () => {
 
 describe('SearchResultsHolder', () => {
   it('clears on an empty query and shows the matches, or none, otherwise', () => {
-    const holder = new SearchResultsHolder(activities);
+    const holder = new SearchResultsHolder(activities, findActivities);
     const seen: string[] = [];
     holder.subscribe((state) => seen.push(`${state.kind} ${state.activities.map((a) => a.title).join(',')}`));
     holder.search('tide');
@@ -101,7 +103,7 @@ describe('SearchResultsHolder', () => {
   });
 
   it('drops a result equal to the one shown', () => {
-    const holder = new SearchResultsHolder(activities);
+    const holder = new SearchResultsHolder(activities, findActivities);
     let published = 0;
     holder.subscribe(() => published++);
     holder.search('photo');
@@ -109,5 +111,21 @@ describe('SearchResultsHolder', () => {
     holder.search('zzzz');
     holder.search('qqqq');
     expect(published).toBe(2);
+  });
+
+  it('answers only the latest query once the matcher has loaded, and nothing after closing', async () => {
+    let loaded: (find: typeof findActivities) => void = () => {};
+    const matcher = new DeferredModule(() => new Promise<typeof findActivities>((r) => (loaded = r)));
+    const holder = new SearchResultsHolder(activities, matcher);
+    const seen: string[] = [];
+    holder.subscribe((state) => seen.push(state.activities.map((a) => a.title).join(',')));
+    holder.search('tide');
+    holder.search('35');
+    loaded(findActivities);
+    await matcher.load();
+    holder.search('');
+    holder.close();
+    holder.search('tide');
+    expect(seen).toEqual(['WALLPAPER 6', '']);
   });
 });

@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '#/app/config-types';
+import { DeferredModule } from '#/app/deferred';
 import { StateHolder } from '#/app/state-holder';
-import { findActivities } from '#/dashboard/search/find-activities';
+import { logMessage } from '#/platform/log';
 
 /**
  * The keyboard focus of the search field. A request made while the field cannot take focus yet
@@ -68,17 +69,42 @@ export type SearchResultsState =
   | { readonly kind: 'SearchResultsCleared'; readonly activities: readonly [] }
   | { readonly kind: 'SearchResultsShown'; readonly activities: readonly ActivityConfig[] };
 
+export type FindActivities = (text: string, activities: readonly ActivityConfig[]) => ActivityConfig[];
+
+/** The fuzzy matcher's code loads after start-up, or at the first query. */
+export const matcherModule = new DeferredModule<FindActivities>(() =>
+  import('#/dashboard/search/find-activities').then((m) => m.findActivities),
+);
+
 /** Turns the text typed into the matching activities of `activities`. */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   readonly #activities: readonly ActivityConfig[];
+  readonly #find: FindActivities | DeferredModule<FindActivities>;
+  #query = 0;
 
-  constructor(activities: readonly ActivityConfig[]) {
+  constructor(
+    activities: readonly ActivityConfig[],
+    find: FindActivities | DeferredModule<FindActivities> = matcherModule,
+  ) {
     super({ kind: 'SearchResultsCleared', activities: [] });
     this.#activities = activities;
+    this.#find = find;
   }
 
+  /** Queries answer in the order they were asked; one overtaken while the matcher loads is dropped. */
   search(text: string): void {
+    const query = ++this.#query;
+    const show = (find: FindActivities) =>
+      this.publish({ kind: 'SearchResultsShown', activities: find(text, this.#activities) });
+    const find = this.#find instanceof DeferredModule ? this.#find.current : this.#find;
     if (text === '') this.publish({ kind: 'SearchResultsCleared', activities: [] });
-    else this.publish({ kind: 'SearchResultsShown', activities: findActivities(text, this.#activities) });
+    else if (find) show(find);
+    else if (this.#find instanceof DeferredModule)
+      this.#find.load().then(
+        (find) => {
+          if (query === this.#query) show(find);
+        },
+        (error: unknown) => logMessage(`Search is not available: ${String(error)}`),
+      );
   }
 }

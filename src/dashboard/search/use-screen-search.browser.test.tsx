@@ -4,7 +4,7 @@ import { activityNavigator } from '#/app/activity-navigator';
 import type { AppValues } from '#/app/app-values';
 import type { MenuEntry } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
-import { renderApp, testConfig } from '#/app/testing/render-app';
+import { renderApp, testConfig } from '#/composition/testing/render-app';
 import { FakeSystemBack } from '#/platform/system-back/fake';
 
 const searchEntry: MenuEntry = { kind: 'openSearch', label: 'Search', icon: 'search' };

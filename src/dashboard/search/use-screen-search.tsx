@@ -1,20 +1,12 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
 import { useAppConfig } from '#/app/app-context';
+import type { ScreenSearch, SearchPlacement } from '#/app/frame-slots';
 import { useBackHandler } from '#/app/NavigatorView';
 import { useHolderState } from '#/app/use-holder';
-import { SearchBar } from '#/dashboard/search/SearchBar';
-import { SearchCrossFade, type SearchPlacement } from '#/dashboard/search/SearchResults';
-import { SearchBarHolder, SearchResultsHolder } from '#/dashboard/search/search-holders';
-
-export interface ScreenSearch {
-  /** Sends `OpenSearch`; the app-bar entry of kind "openSearch" calls it. */
-  readonly openSearch: () => void;
-  /** The search bar, to lay over the app bar. */
-  readonly bar: ReactNode;
-  /** The screen's content, swapped for the results while there are any to show. */
-  readonly crossFade: (content: ReactNode) => ReactNode;
-}
+import { fieldModule, SearchBar } from '#/dashboard/search/SearchBar';
+import { resultsModule, SearchCrossFade } from '#/dashboard/search/SearchCrossFade';
+import { matcherModule, SearchBarHolder, SearchResultsHolder } from '#/dashboard/search/search-holders';
 
 /**
  * The search of one screen: its two holders live as long as the screen. The system back action
@@ -47,7 +39,11 @@ export function useScreenSearch(placement: SearchPlacement): ScreenSearch {
   const height =
     placement === 'dashboard' ? `${toolbarHeight}px` : `calc(${toolbarHeight}px + ${statusBarInset})`;
   return {
-    openSearch: () => bar.add({ kind: 'OpenSearch' }),
+    openSearch: () => {
+      // What the search draws and matches with loads after start-up; opening it asks at once.
+      for (const module of [fieldModule, resultsModule, matcherModule]) module.load().catch(() => {});
+      bar.add({ kind: 'OpenSearch' });
+    },
     bar: <SearchBar holder={bar} onQuery={onQuery} height={height} />,
     crossFade: (content) => (
       <SearchCrossFade results={results} bar={bar} placement={placement}>

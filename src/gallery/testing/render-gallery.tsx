@@ -4,10 +4,12 @@ import { render } from 'vitest-browser-react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
 import type { PhotoGalleryConfig } from '#/app/config-types';
 import { CurrentRouteHolder } from '#/app/current-route';
+import { FrameSlotsContext } from '#/app/frame-slots';
 import { NavigatorView } from '#/app/NavigatorView';
 import { Navigator } from '#/app/navigator';
-import { testConfig } from '#/app/testing/render-app';
 import { muiThemeOf } from '#/app/theme';
+import { frameSlots } from '#/composition/frame-slots';
+import { testConfig } from '#/composition/testing/render-app';
 import type { ContentSource } from '#/gallery/content-source';
 import { GalleryScreen } from '#/gallery/GalleryScreen';
 import { createFakePlatform } from '#/platform';
@@ -39,7 +41,9 @@ export async function renderGallery(gallery: PhotoGalleryConfig, source?: Conten
         <CurrentRouteContext.Provider value={new CurrentRouteHolder()}>
           <ThemeProvider theme={muiThemeOf(config.appTheme)}>
             <CssBaseline />
-            <NavigatorView navigator={navigator} />
+            <FrameSlotsContext.Provider value={frameSlots}>
+              <NavigatorView navigator={navigator} />
+            </FrameSlotsContext.Provider>
           </ThemeProvider>
         </CurrentRouteContext.Provider>
       </AppConfigContext.Provider>

@@ -61,6 +61,7 @@ export class FakeInterstitialLoad {
 export class FakeBannerAd implements BannerAd {
   loadCalls = 0;
   released = false;
+  covered = false;
   host: HTMLElement | undefined;
 
   constructor(readonly options: BannerAdOptions) {}
@@ -74,6 +75,10 @@ export class FakeBannerAd implements BannerAd {
     return () => {
       if (this.host === host) this.host = undefined;
     };
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
 
   release(): void {

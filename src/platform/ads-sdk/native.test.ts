@@ -4,14 +4,26 @@ import { AdMobAdsSdk } from '#/platform/ads-sdk/native';
 import type { FullScreenHandlers, InterstitialAd, NativeAdLoadState } from '#/platform/ads-sdk/types';
 
 const listeners = new Map<string, (info?: unknown) => void>();
+/** The banner calls the plugin received, in order. */
+const bannerCalls: string[] = [];
 
 vi.mock('@capacitor-community/admob', () => ({
   AdMob: {
     initialize: vi.fn(async () => {}),
     prepareInterstitial: vi.fn(),
     showInterstitial: vi.fn(async () => {}),
-    showBanner: vi.fn(async () => {}),
-    removeBanner: vi.fn(async () => {}),
+    showBanner: vi.fn(async (options: { adId: string }) => {
+      bannerCalls.push(`show ${options.adId}`);
+    }),
+    hideBanner: vi.fn(async () => {
+      bannerCalls.push('hide');
+    }),
+    resumeBanner: vi.fn(async () => {
+      bannerCalls.push('resume');
+    }),
+    removeBanner: vi.fn(async () => {
+      bannerCalls.push('remove');
+    }),
     addListener: vi.fn(async (event: string, fn: (info?: unknown) => void) => {
       listeners.set(event, fn);
       return { remove: async () => {} };
@@ -58,6 +70,7 @@ describe('AdMobAdsSdk', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     listeners.clear();
+    bannerCalls.length = 0;
   });
 
   it('loads interstitials without personalisation and reports a failed load', async () => {
@@ -112,37 +125,77 @@ describe('AdMobAdsSdk', () => {
     expect(events[0]).toMatch(/^failed a/);
   });
 
-  it('shows the banner of the slot attached last, and gives it back to the one below when that goes', async () => {
-    const sdk = new AdMobAdsSdk();
-    const banner = (adUnitId: string) =>
-      sdk.createBanner({
+  describe('the one banner the plugin draws', () => {
+    const host = { getBoundingClientRect: () => ({ bottom: 800 }) } as unknown as HTMLElement;
+    const banner = (sdk: AdMobAdsSdk, adUnitId: string) => {
+      const created = sdk.createBanner({
         adUnitId,
         size: { width: 320, height: 50 },
         request: { nonPersonalizedAds: true },
         onImpression: () => {},
       });
-    const host = { getBoundingClientRect: () => ({ bottom: 800 }) } as unknown as HTMLElement;
-    vi.stubGlobal('window', { innerHeight: 834 });
-    const below = banner('dashboard');
-    below.load();
-    below.attach(host);
-    const above = banner('gallery');
-    above.load();
-    const detach = above.attach(host);
-    await flush();
-    detach();
-    above.release();
-    below.release();
-    await flush();
-    const shown = mocked.showBanner.mock.calls.map(([options]) => `${options.adId}+${options.margin}`);
-    expect(shown).toEqual(['dashboard+34', 'gallery+34', 'dashboard+34']);
-    expect(mocked.showBanner.mock.calls[0]?.[0]).toMatchObject({
-      position: 'BOTTOM_CENTER',
-      adSize: 'BANNER',
-      npa: true,
+      created.load();
+      return created;
+    };
+    beforeEach(() => {
+      vi.stubGlobal('window', { innerHeight: 834 });
+      return () => vi.unstubAllGlobals();
     });
-    expect(mocked.removeBanner).toHaveBeenCalledTimes(1);
-    vi.unstubAllGlobals();
+
+    it('belongs to the slot attached last, and goes back to the one below when that goes', async () => {
+      const sdk = new AdMobAdsSdk();
+      const below = banner(sdk, 'dashboard');
+      below.attach(host);
+      await flush();
+      const above = banner(sdk, 'gallery');
+      const detach = above.attach(host);
+      await flush();
+      detach();
+      above.release();
+      await flush();
+      below.release();
+      await flush();
+      // The plugin keeps the ad unit of the banner it holds: another slot's banner replaces it.
+      expect(bannerCalls).toEqual([
+        'show dashboard',
+        'remove',
+        'show gallery',
+        'remove',
+        'show dashboard',
+        'remove',
+      ]);
+      expect(mocked.showBanner.mock.calls[0]?.[0]).toEqual({
+        adId: 'dashboard',
+        position: 'BOTTOM_CENTER',
+        adSize: 'BANNER',
+        npa: true,
+        margin: 34,
+      });
+    });
+
+    it('hides while its slot is covered and shows again, the same ad, when it is uncovered', async () => {
+      const sdk = new AdMobAdsSdk();
+      const slot = banner(sdk, 'gallery');
+      slot.attach(host);
+      await flush();
+      slot.setCovered(true);
+      await flush();
+      slot.setCovered(false);
+      await flush();
+      expect(bannerCalls).toEqual(['show gallery', 'hide', 'resume']);
+    });
+
+    it('shows nothing for a slot covered from the start', async () => {
+      const sdk = new AdMobAdsSdk();
+      const slot = banner(sdk, 'gallery');
+      slot.setCovered(true);
+      slot.attach(host);
+      await flush();
+      expect(bannerCalls).toEqual([]);
+      slot.setCovered(false);
+      await flush();
+      expect(bannerCalls).toEqual(['show gallery']);
+    });
   });
 
   it('reports every native ad as failed to load', async () => {

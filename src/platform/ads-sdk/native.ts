@@ -41,6 +41,7 @@ class AdMobInterstitial implements InterstitialAd {
 class AdMobBanner implements BannerAd {
   wanted = false;
   released = false;
+  covered = false;
   host: HTMLElement | undefined;
 
   constructor(
@@ -64,6 +65,12 @@ class AdMobBanner implements BannerAd {
     };
   }
 
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    this.banners.update();
+  }
+
   release(): void {
     this.released = true;
     this.host = undefined;
@@ -72,12 +79,15 @@ class AdMobBanner implements BannerAd {
 }
 
 /**
- * The plugin draws one banner, over the web view at the bottom of the screen. Covered pages keep their
- * slots mounted, so the slot attached last owns it; when that one goes, the one below takes it back.
+ * The plugin draws one banner, over the web view at the bottom of the screen, whatever the page
+ * shows. Covered pages keep their slots mounted, so the slot attached last owns it; when that one
+ * goes, the one below takes it back. While its slot is covered the banner hides, and shows again
+ * when the slot is uncovered.
  */
 class BannerStack {
   readonly #owners: AdMobBanner[] = [];
-  #showing: AdMobBanner | undefined;
+  /** The banner the plugin holds, by the calls sent to it so far. */
+  #shown: { readonly banner: AdMobBanner; hidden: boolean } | undefined;
   #queue: Promise<void> = Promise.resolve();
   #listening = false;
 
@@ -95,21 +105,35 @@ class BannerStack {
   update(): void {
     this.#listen();
     const top = this.#owners.findLast((b) => b.wanted && !b.released && b.host);
-    if (top === this.#showing) return;
-    this.#showing = top;
+    const visible = top !== undefined && !top.covered;
+    const shown = this.#shown;
+    if (shown && shown.banner === top) {
+      if (shown.hidden === !visible) return;
+      shown.hidden = !visible;
+      this.#send(() => (visible ? AdMob.resumeBanner() : AdMob.hideBanner()));
+      return;
+    }
+    // Another slot's banner: the plugin cannot change the ad unit of the banner it holds.
+    if (shown) this.#send(() => AdMob.removeBanner());
+    this.#shown = undefined;
+    // A covered slot gets its banner once it is uncovered.
+    if (!top?.host || !visible) return;
+    this.#shown = { banner: top, hidden: false };
     // Measured now: by the time the queue gets to it, the slot may be gone.
-    const rect = top?.host?.getBoundingClientRect();
-    const options = top && {
+    const rect = top.host.getBoundingClientRect();
+    const options = {
       adId: top.options.adUnitId,
       adSize: BannerAdSize.BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
       npa: top.options.request.nonPersonalizedAds,
-      margin: rect ? Math.max(0, Math.round(window.innerHeight - rect.bottom)) : 0,
+      margin: Math.max(0, Math.round(window.innerHeight - rect.bottom)),
     };
-    this.#queue = this.#queue
-      .then(() => (options ? AdMob.showBanner(options) : AdMob.removeBanner()))
-      // A banner that cannot be shown leaves its slot's box empty; nothing is reported.
-      .catch(() => {});
+    this.#send(() => AdMob.showBanner(options));
+  }
+
+  #send(call: () => Promise<void>): void {
+    // A banner that cannot be shown leaves its slot's box empty; nothing is reported.
+    this.#queue = this.#queue.then(call).catch(() => {});
   }
 
   #remove(banner: AdMobBanner): void {
@@ -122,7 +146,7 @@ class BannerStack {
     this.#listening = true;
     listenToPlugin(
       (fn) => AdMob.addListener(BannerAdPluginEvents.AdImpression, fn),
-      () => this.#showing?.options.onImpression(),
+      () => this.#shown?.banner.options.onImpression(),
     );
   }
 }

@@ -52,6 +52,11 @@ export interface BannerAd {
   load(): void;
   /** The banner ad view: draws the ad in `host` once it has loaded, nothing before. Returns the detach. */
   attach(host: HTMLElement): () => void;
+  /**
+   * Whether the slot is covered: its page is not on top, or an overlay lies over it. A banner drawn
+   * in the page is covered with it; one the SDK draws over the web view hides itself meanwhile.
+   */
+  setCovered(covered: boolean): void;
   /** Frees the ad; it is not used again. */
   release(): void;
 }

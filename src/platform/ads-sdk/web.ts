@@ -236,11 +236,20 @@ function nativeCreative(doc: Document, options: NativeAdViewOptions): HTMLElemen
   return root;
 }
 
-function interstitialCreative(doc: Document, ad: InterstitialAd, onClose: () => void): HTMLElement {
-  const root = element(doc, 'div', {
+/**
+ * A modal dialog in the browser's top layer: like the full-screen ad of a phone, it covers everything
+ * the app draws, later too, and the page behind it takes neither focus nor input while it shows.
+ */
+function interstitialCreative(doc: Document, ad: InterstitialAd, onClose: () => void): HTMLDialogElement {
+  const root = element(doc, 'dialog', {
     position: 'fixed',
     inset: '0',
-    zIndex: '2147483000',
+    width: '100%',
+    height: '100%',
+    maxWidth: 'none',
+    maxHeight: 'none',
+    margin: '0',
+    border: 'none',
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -254,9 +263,9 @@ function interstitialCreative(doc: Document, ad: InterstitialAd, onClose: () => 
     boxSizing: 'border-box',
   });
   root.dataset.simulatedAd = 'interstitial';
-  root.setAttribute('role', 'dialog');
-  root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', 'Test Ad: simulated interstitial');
+  // Escape would close the dialog past the ad's own close button.
+  root.addEventListener('cancel', (event) => event.preventDefault());
   const close = element(
     doc,
     'button',
@@ -278,6 +287,12 @@ function interstitialCreative(doc: Document, ad: InterstitialAd, onClose: () => 
   close.type = 'button';
   close.setAttribute('aria-label', 'Close ad');
   close.addEventListener('click', onClose, { once: true });
+  // The close button is the ad's only control: Tab keeps to it rather than leave for the browser.
+  root.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    close.focus();
+  });
   root.append(
     close,
     testAdChip(doc),
@@ -291,7 +306,7 @@ class SimulatedInterstitial implements InterstitialAd {
   handlers: FullScreenHandlers | undefined;
   shown = false;
   released = false;
-  overlay: HTMLElement | undefined;
+  overlay: HTMLDialogElement | undefined;
 
   constructor(readonly adUnitId: string) {}
 }
@@ -329,6 +344,9 @@ class SimulatedBanner implements BannerAd {
       this.#host = undefined;
     };
   }
+
+  /** Drawn in the page, it is covered with its page. */
+  setCovered(): void {}
 
   release(): void {
     this.#released = true;
@@ -394,6 +412,9 @@ class SimulatedNativeController implements NativeAdController {
     };
   }
 
+  /** Drawn in the page, it is covered with its page. */
+  setCovered(): void {}
+
   release(): void {
     this.#released = true;
     this.#timer?.cancel();
@@ -453,6 +474,7 @@ export class SimulatedAdsSdk implements AdsSdk {
       ad.handlers?.onDismissed(ad);
     });
     doc.body.append(ad.overlay);
+    ad.overlay.showModal();
     ad.overlay.querySelector('button')?.focus();
     this.clock.setTimer(0, () => {
       if (ad.overlay) ad.handlers?.onImpression(ad);

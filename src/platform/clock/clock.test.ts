@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '#/platform/clock/fake';
 import { nowMillis } from '#/platform/clock/types';
 import { systemClock } from '#/platform/clock/web';
@@ -15,10 +15,25 @@ describe('nowMillis', () => {
 });
 
 describe('systemClock', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('reads whole microseconds of the wall clock', () => {
     const micros = systemClock.nowMicros();
     expect(Number.isInteger(micros)).toBe(true);
     expect(Math.abs(micros / 1000 - Date.now())).toBeLessThan(1000);
+  });
+
+  // The device clock can jump (set by hand) and runs on while the device sleeps, when the web
+  // view's elapsed-time counter stops; each reading follows it.
+  it.each([
+    ['moved ahead (set by hand, or a night asleep)', 8 * 3_600_000],
+    ['set a day back', -86_400_000],
+  ])('follows the device clock %s', (_name, jumpMs) => {
+    const device = Date.now() + jumpMs;
+    vi.spyOn(Date, 'now').mockReturnValue(device);
+    expect(nowMillis(systemClock)).toBe(device);
   });
 });
 

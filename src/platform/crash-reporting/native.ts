@@ -1,4 +1,3 @@
-import { init as reactInit } from '@sentry/react';
 import { SentryCrashReporting } from '#/platform/crash-reporting/sentry';
 
 /**
@@ -7,17 +6,17 @@ import { SentryCrashReporting } from '#/platform/crash-reporting/sentry';
  */
 export function nativeCrashReporting(): SentryCrashReporting {
   return new SentryCrashReporting(async (options) => {
-    // Loaded only on a device, so the web bundle does not carry it.
-    const { init } = await import('@sentry/capacitor');
+    const [{ init }, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
     // The Capacitor SDK calls the browser SDK's init once the native side has answered (or failed).
     await new Promise<void>((resolve) => {
       init(options, (browserOptions) => {
         try {
-          reactInit(browserOptions);
+          react.init(browserOptions);
         } finally {
           resolve();
         }
       });
     });
+    return react;
   });
 }

@@ -1,9 +1,10 @@
-import { init } from '@sentry/react';
 import { SentryCrashReporting } from '#/platform/crash-reporting/sentry';
 
 /** The browser SDK: reports go straight to the project address with the fetch transport. */
 export function webCrashReporting(): SentryCrashReporting {
   return new SentryCrashReporting(async (options) => {
-    init(options);
+    const sdk = await import('@sentry/react');
+    sdk.init(options);
+    return sdk;
   });
 }

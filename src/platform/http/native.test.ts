@@ -1,10 +1,14 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorHttpClient } from '#/platform/http/native';
 import { HttpBodyTooLargeError } from '#/platform/http/types';
 
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: { get: vi.fn() } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: vi.fn(() => 'android') },
+  CapacitorHttp: { get: vi.fn() },
+}));
 const get = vi.mocked(CapacitorHttp.get);
+const platform = vi.mocked(Capacitor.getPlatform);
 
 const answer = (data: unknown, status = 200, headers: Record<string, string> = {}) =>
   get.mockResolvedValue({ data, status, headers, url: 'u' });
@@ -12,6 +16,7 @@ const answer = (data: unknown, status = 200, headers: Record<string, string> = {
 describe('CapacitorHttpClient', () => {
   beforeEach(() => {
     get.mockReset();
+    platform.mockReturnValue('android');
   });
 
   it('asks for raw bytes and decodes the Base64 the plugin hands over', async () => {
@@ -30,11 +35,18 @@ describe('CapacitorHttpClient', () => {
 
   it.each([
     ['a JSON body the plugin parsed', { isEnabled: false }, 200, 'application/json', '{"isEnabled":false}'],
-    ['an error status body, read as text', 'Bad gateway', 502, 'text/html', 'Bad gateway'],
+    ['an error status body on Android', 'Bad gateway', 502, 'text/html', 'Bad gateway'],
   ])('keeps %s as text', async (_name, data, status, contentType, text) => {
     answer(data, status, { 'content-type': contentType });
     const response = await new CapacitorHttpClient().get('https://x/');
     expect(response.body).toEqual({ kind: 'text', text });
+  });
+
+  it('takes an error status body on iOS as the bytes it is: that plugin reads every status alike', async () => {
+    platform.mockReturnValue('ios');
+    answer(btoa(String.fromCharCode(0x7b, 0xe9, 0x7d)), 503, { 'content-type': 'text/plain' });
+    const response = await new CapacitorHttpClient().get('https://x/');
+    expect(response.body).toEqual({ kind: 'bytes', bytes: new Uint8Array([0x7b, 0xe9, 0x7d]) });
   });
 
   it('refuses an oversized body and gives up on an aborted request', async () => {

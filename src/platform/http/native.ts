@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import {
   type HttpBody,
   HttpBodyTooLargeError,
@@ -22,14 +22,17 @@ function bytesOfBase64(base64: string): Uint8Array {
 }
 
 /**
- * The plugin hands over a JSON body already parsed, and an error status's body as text; any other
- * body comes as Base64 bytes. A parsed body is written back as JSON text, so its numbers lose their
- * written form ("60000.0" comes back as 60000).
+ * Whatever the response type asked for, the plugin parses a body whose content type names JSON
+ * (a body that does not parse comes as text), and on Android reads an error status's body as
+ * UTF-8 text; any other body comes as Base64 bytes, the only form the charset rules can be applied
+ * to. A parsed body is written back as JSON text, so its numbers lose their written form ("60000.0"
+ * comes back as 60000).
  */
 function bodyOf(data: unknown, status: number, contentType: string | undefined): HttpBody {
   if (typeof data === 'string') {
     const isJson = contentType?.toLowerCase().includes('application/json') ?? false;
-    if (status < 400 && !isJson) return { kind: 'bytes', bytes: bytesOfBase64(data) };
+    const errorAsText = status >= 400 && Capacitor.getPlatform() === 'android';
+    if (!isJson && !errorAsText) return { kind: 'bytes', bytes: bytesOfBase64(data) };
     return { kind: 'text', text: data };
   }
   return { kind: 'text', text: JSON.stringify(data ?? null) };

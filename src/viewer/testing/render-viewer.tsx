@@ -5,13 +5,14 @@ import type { AppConfig, PhotoGalleryConfig } from '#/app/config-types';
 import { CurrentRouteHolder } from '#/app/current-route';
 import { NavigatorView } from '#/app/NavigatorView';
 import { Navigator } from '#/app/navigator';
-import { testConfig } from '#/app/testing/render-app';
 import { muiThemeOf } from '#/app/theme';
+import { testConfig } from '#/composition/testing/render-app';
 import type { PictureItem } from '#/gallery/picture-model';
+import { bundledPictures } from '#/gallery/picture-model';
 import { createFakePlatform, type FakePlatform, type Platform } from '#/platform';
 import { FetchAssetBundle } from '#/platform/asset-bundle/web';
 import { PlatformProvider } from '#/platform/PlatformProvider';
-import { openPictureViewer } from '#/viewer/open-picture-viewer';
+import { pictureViewerRoute } from '#/viewer/open-picture-viewer';
 
 /** The `n`-th photo gallery of this app's configuration, 0-based, with changes. */
 export function gallery(n: number, changes: Partial<PhotoGalleryConfig> = {}, config = testConfig()) {
@@ -56,11 +57,13 @@ export async function renderViewer(options: {
   );
   // The grid fetches the viewer's code ahead of the tap; so does this.
   await import('#/viewer/PictureViewerScreen');
-  openPictureViewer(navigator, {
-    pictures: options.pictures ?? options.gallery.pictures.items,
-    initialIndex: options.initialIndex ?? 0,
-    gallery: options.gallery,
-  });
+  void navigator.push(
+    pictureViewerRoute({
+      pictures: options.pictures ?? bundledPictures(options.gallery.pictures),
+      initialIndex: options.initialIndex ?? 0,
+      gallery: options.gallery,
+    }),
+  );
   return { screen, platform, navigator, config };
 }
 

@@ -1,0 +1,5 @@
+package com.varneldev.wallpapergalvora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,25 @@
+/** How long the app's start waits for the first picture at most, on a slow network. */
+const MAX_WAIT_MS = 1000;
+
+const nextPaint = () =>
+  new Promise<void>((resolve) => {
+    // A frame, then a task after it: the frame has been drawn by then.
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+
+/**
+ * Resolves once the built page's first picture is drawn (or has failed, or is slow), at once on a
+ * page without one.
+ */
+export function firstPictureDrawn(doc: Document): Promise<void> {
+  const picture = doc.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+  if (!picture) return Promise.resolve();
+  const loaded = picture.complete
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        picture.addEventListener('load', () => resolve(), { once: true });
+        picture.addEventListener('error', () => resolve(), { once: true });
+        setTimeout(resolve, MAX_WAIT_MS);
+      });
+  return loaded.then(nextPaint);
+}

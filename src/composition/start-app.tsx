@@ -1,0 +1,35 @@
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { runAdStartup } from '#/ads/ad-startup';
+import { activityNavigator } from '#/app/activity-navigator';
+import { appValues } from '#/app/generated/app-values';
+import { RootApp } from '#/app/RootApp';
+import { readBuildSettings } from '#/app/settings';
+import { appComposition } from '#/composition/app-composition';
+import { startApp } from '#/composition/startup';
+import { createPlatform } from '#/platform';
+
+/**
+ * Starts the app in `container`: adopting the built first screen in it when there is one (`onLive`
+ * runs once the app answers input there), drawing it anew otherwise.
+ */
+export async function startInPage(
+  container: HTMLElement,
+  adopt: boolean,
+  onLive?: () => void,
+): Promise<void> {
+  const platform = await createPlatform();
+  await startApp({
+    platform,
+    values: appValues,
+    settings: readBuildSettings(),
+    navigator: activityNavigator(),
+    runAdStartup: (config) => runAdStartup(config, platform, activityNavigator()),
+    attachRoot: (config, errors) => {
+      const app = (
+        <RootApp config={config} platform={platform} composition={appComposition} onLive={onLive} />
+      );
+      if (adopt) hydrateRoot(container, app, errors);
+      else createRoot(container, errors).render(app);
+    },
+  });
+}

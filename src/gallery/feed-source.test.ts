@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { firstPageRequest, isNetworkFailure } from '#/gallery/content-source';
+import { FeedFormatError } from '#/gallery/feed-page';
+import { FeedContentSource, type FeedMeta } from '#/gallery/feed-source';
+import { RemotePictures } from '#/gallery/remote-pictures';
+import { FakeHttpClient, textResponse } from '#/platform/http/fake';
+import type { HttpResponse } from '#/platform/http/types';
+import { HttpBodyTooLargeError } from '#/platform/http/types';
+import { FakeOfflineStore } from '#/platform/offline-store/fake';
+
+const base = 'https://app.example/index.html';
+const rules = { allowLoopbackHttp: false };
+const entry = (n: number) => ({
+  url: `p/${n}.jpg`,
+  width: 1080,
+  height: 1920,
+  title: `No ${n}`,
+  fileName: `${n}.jpg`,
+});
+const feedPage = (numbers: number[], next?: string) =>
+  textResponse(JSON.stringify({ pictures: numbers.map(entry), ...(next ? { next } : {}) }));
+const offline = () => {
+  throw new TypeError('Failed to fetch');
+};
+
+function setUp(answers: Record<string, () => HttpResponse>) {
+  const http = new FakeHttpClient();
+  http.answer = ({ url }) => (answers[url] ?? offline)();
+  const store = new FakeOfflineStore();
+  const source = new FeedContentSource('/feeds/sea/', { http, store, base, rules });
+  return { http, store, source };
+}
+
+const titles = (response: { data: readonly { title: string }[] }) => response.data.map((p) => p.title);
+
+describe('FeedContentSource', () => {
+  it('reads the feed at its address on the app site, then each next page it names', async () => {
+    const { source, http } = setUp({
+      'https://app.example/feeds/sea/': () => feedPage([1, 2], '?page=2'),
+      'https://app.example/feeds/sea/?page=2': () => feedPage([3]),
+    });
+    const first = await source.load(firstPageRequest);
+    expect(titles(first)).toEqual(['No 1', 'No 2']);
+    expect(first.meta).toEqual({ next: 'https://app.example/feeds/sea/?page=2' });
+    const second = await source.load({ kind: 'NextPageRequest', page: 1, meta: first.meta as FeedMeta });
+    expect(titles(second)).toEqual(['No 3']);
+    expect(second.meta).toBeUndefined();
+    expect(http.requests.map((r) => r.options.maxBytes)).toEqual([256 * 1024, 256 * 1024]);
+  });
+
+  it.each([
+    ['no answer', offline],
+    ['a failure status', () => textResponse('busy', 'text/plain', 503)],
+  ])(
+    'after %s serves the page as it was last seen, and fails as the network for a page never seen',
+    async (_, fault) => {
+      let answer = () => feedPage([1, 2]);
+      const { source } = setUp({ 'https://app.example/feeds/sea/': () => answer() });
+      await source.load(firstPageRequest);
+      answer = fault;
+      expect(titles(await source.load(firstPageRequest))).toEqual(['No 1', 'No 2']);
+      const never = source.load({
+        kind: 'NextPageRequest',
+        page: 1,
+        meta: { next: 'https://app.example/feeds/sea/?page=9' },
+      });
+      await expect(never).rejects.toSatisfy(isNetworkFailure);
+    },
+  );
+
+  it('fails a broken page as no network failure, and keeps the good copy it had', async () => {
+    let answer = () => feedPage([1]);
+    const { source, store } = setUp({ 'https://app.example/feeds/sea/': () => answer() });
+    await source.load(firstPageRequest);
+    const kept = store.files.get('https://app.example/feeds/sea/');
+    answer = () => textResponse('{"pictures": [');
+    const broken = source.load(firstPageRequest);
+    await expect(broken).rejects.toBeInstanceOf(FeedFormatError);
+    expect(store.files.get('https://app.example/feeds/sea/')).toEqual(kept);
+  });
+
+  it('fails an overlong page as no network failure', async () => {
+    const { source, http } = setUp({});
+    http.answer = () => Promise.reject(new HttpBodyTooLargeError(256 * 1024));
+    await expect(source.load(firstPageRequest)).rejects.toBeInstanceOf(FeedFormatError);
+  });
+
+  it('never asks a feed over plain http', async () => {
+    const http = new FakeHttpClient();
+    const source = new FeedContentSource('http://feeds.example/sea/', {
+      http,
+      store: new FakeOfflineStore(),
+      base,
+      rules,
+    });
+    await expect(source.load(firstPageRequest)).rejects.toBeInstanceOf(FeedFormatError);
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('RemotePictures', () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+  const bytesAnswer = (bytes: Uint8Array, status = 200): HttpResponse => ({
+    status,
+    contentType: 'image/jpeg',
+    body: { kind: 'bytes', bytes },
+  });
+
+  it('downloads a picture once, keeps it, and serves it from then on without the network', async () => {
+    const http = new FakeHttpClient();
+    http.answer = () => bytesAnswer(jpeg);
+    const store = new FakeOfflineStore();
+    const pictures = new RemotePictures(http, store);
+    const [a, b] = await Promise.all([
+      pictures.bytes('https://cdn.example/1.jpg'),
+      pictures.bytes('https://cdn.example/1.jpg'),
+    ]);
+    expect(a).toEqual(jpeg);
+    expect(b).toEqual(jpeg);
+    http.answer = offline;
+    expect(await new RemotePictures(http, store).bytes('https://cdn.example/1.jpg')).toEqual(jpeg);
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]?.options.maxBytes).toBe(20 * 1024 * 1024);
+  });
+
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>, (error: unknown) => boolean]>([
+    ['no answer', offline, isNetworkFailure],
+    ['a failure status', () => bytesAnswer(jpeg, 404), isNetworkFailure],
+    [
+      'a body that is no JPEG or PNG',
+      () => textResponse('<html><script>alert(1)</script>', 'image/jpeg'),
+      (e) => e instanceof FeedFormatError,
+    ],
+    [
+      'an overlong body',
+      () => Promise.reject(new HttpBodyTooLargeError(1)),
+      (e) => e instanceof FeedFormatError,
+    ],
+  ])('fails on %s and keeps nothing', async (_, answer, kind) => {
+    const http = new FakeHttpClient();
+    http.answer = answer;
+    const store = new FakeOfflineStore();
+    await expect(new RemotePictures(http, store).bytes('https://cdn.example/1.jpg')).rejects.toSatisfy(kind);
+    expect(store.writes).toEqual([]);
+  });
+});

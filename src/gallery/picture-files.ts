@@ -1,0 +1,20 @@
+import { RemotePictures } from '#/gallery/remote-pictures';
+import type { AssetBundle, Platform } from '#/platform';
+
+/** Where the bytes of any picture a gallery shows are read from. */
+export interface PictureFiles {
+  readonly assets: AssetBundle;
+  readonly remote: RemotePictures;
+}
+
+const remoteOf = new WeakMap<object, RemotePictures>();
+
+/** One remote-picture reader per platform, so a tile and the viewer share each download. */
+export function pictureFilesOf(platform: Pick<Platform, 'assets' | 'http' | 'offlineStore'>): PictureFiles {
+  let remote = remoteOf.get(platform);
+  if (!remote) {
+    remote = new RemotePictures(platform.http, platform.offlineStore);
+    remoteOf.set(platform, remote);
+  }
+  return { assets: platform.assets, remote };
+}

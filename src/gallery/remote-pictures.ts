@@ -1,0 +1,47 @@
+import { FeedFormatError, feedLimits } from '#/gallery/feed-page';
+import { downloadBytes } from '#/gallery/http-bytes';
+import type { HttpClient, OfflineStore } from '#/platform';
+import { logMessage } from '#/platform/log';
+
+/** The picture formats a feed may send, by their first bytes. */
+export function pictureType(bytes: Uint8Array): 'image/jpeg' | 'image/png' | undefined {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  return png.every((b, i) => bytes[i] === b) ? 'image/png' : undefined;
+}
+
+/**
+ * The pictures feeds name: downloaded once, checked to be a JPEG or PNG of bounded size, and kept
+ * in the offline store; from then on read from there, with or without a network.
+ */
+export class RemotePictures {
+  readonly #http: HttpClient;
+  readonly #store: OfflineStore;
+  readonly #pending = new Map<string, Promise<Uint8Array>>();
+
+  constructor(http: HttpClient, store: OfflineStore) {
+    this.#http = http;
+    this.#store = store;
+  }
+
+  /** The picture's file, byte for byte; rejects with a `NetworkFailure` when it was never downloaded. */
+  bytes(url: string): Promise<Uint8Array> {
+    let pending = this.#pending.get(url);
+    if (!pending) {
+      pending = this.#fetch(url).finally(() => this.#pending.delete(url));
+      this.#pending.set(url, pending);
+    }
+    return pending;
+  }
+
+  async #fetch(url: string): Promise<Uint8Array> {
+    const kept = await this.#store.read({ key: url }).catch(() => undefined);
+    if (kept) return kept.bytes;
+    const bytes = await downloadBytes(this.#http, url, feedLimits.pictureBytes);
+    if (!pictureType(bytes)) throw new FeedFormatError(`${url} is not a JPEG or PNG picture`);
+    await this.#store
+      .write({ key: url, bytes })
+      .catch((error: unknown) => logMessage(`remote picture not kept: ${String(error)}`));
+    return bytes;
+  }
+}

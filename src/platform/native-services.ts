@@ -1,0 +1,41 @@
+import type { Services } from '#/platform';
+import { AdMobAdsSdk } from '#/platform/ads-sdk/native';
+import { Flurry } from '#/platform/analytics/native';
+import { FetchAssetBundle } from '#/platform/asset-bundle/web';
+import { systemClock } from '#/platform/clock/web';
+import { NetworkConnectivity as NativeConnectivity } from '#/platform/connectivity/native';
+import { nativeCrashReporting } from '#/platform/crash-reporting/native';
+import { CapacitorDeviceDescription } from '#/platform/device/native';
+import { CapacitorHttpClient } from '#/platform/http/native';
+import { AppLifecycle } from '#/platform/lifecycle/native';
+import { FilesystemOfflineStore } from '#/platform/offline-store/native';
+import { TypedPreferences } from '#/platform/preferences/web';
+import { nativeShareChannel } from '#/platform/share/native';
+import { CapacitorStoreReview } from '#/platform/store-review/native';
+import { AppSystemBack } from '#/platform/system-back/native';
+import { NativeTempDirectory } from '#/platform/temp-dir/native';
+import { CapacitorUrlLauncher } from '#/platform/url-launcher/native';
+import { NativeWallpaperChannel } from '#/platform/wallpaper/native';
+
+/** The native shells' services, over Capacitor's plugins and our own. */
+export function nativeServices(): Services {
+  return {
+    clock: systemClock,
+    preferences: new TypedPreferences(),
+    assets: new FetchAssetBundle(),
+    lifecycle: new AppLifecycle(),
+    systemBack: new AppSystemBack(),
+    device: new CapacitorDeviceDescription(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    analytics: Flurry,
+    crashReporting: nativeCrashReporting(),
+    storeReview: new CapacitorStoreReview(),
+    adsSdk: new AdMobAdsSdk(),
+    connectivity: new NativeConnectivity(),
+    http: new CapacitorHttpClient(),
+    tempDir: new NativeTempDirectory(),
+    offlineStore: new FilesystemOfflineStore(),
+    wallpaper: new NativeWallpaperChannel(),
+    share: nativeShareChannel(),
+  };
+}

@@ -1,0 +1,19 @@
+import type { OfflineStore } from '#/platform/offline-store/types';
+
+/** Keeps files in memory and records what was read and written. */
+export class FakeOfflineStore implements OfflineStore {
+  readonly files = new Map<string, Uint8Array>();
+  readonly reads: string[] = [];
+  readonly writes: string[] = [];
+
+  async read({ key }: { key: string }): Promise<{ bytes: Uint8Array } | undefined> {
+    this.reads.push(key);
+    const bytes = this.files.get(key);
+    return bytes && { bytes: bytes.slice() };
+  }
+
+  async write({ key, bytes }: { key: string; bytes: Uint8Array }): Promise<void> {
+    this.writes.push(key);
+    this.files.set(key, bytes.slice());
+  }
+}

@@ -1,0 +1,126 @@
+// A gallery fed from the local feed server: paging, offline copies, and a feed that answers badly.
+// Runs against an app with a feed gallery (the sample app); the shipped app has none.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+
+interface Gallery {
+  readonly title: string;
+  readonly feed?: string;
+}
+const appDir = process.env.E2E_APP ?? process.env.APP ?? 'apps/wallpaper-galvora';
+const app: { dashboard: { title: string }; galleries: Gallery[] } = JSON.parse(
+  readFileSync(path.join(appDir, 'app.json'), 'utf8'),
+);
+const gallery = app.galleries.find((g) => g.feed?.startsWith('/feeds/sample/'));
+
+test.skip(!gallery, `${path.basename(appDir)} has no gallery on the local sample feed`);
+
+/** Sends the app's requests for the sample feed to another of the feed server's scenarios. */
+async function feedScenario(page: Page, scenario: string) {
+  await page.route('**/feeds/sample/**', (route) =>
+    route.continue({ url: route.request().url().replace('/feeds/sample/', `/feeds/${scenario}/`) }),
+  );
+}
+
+async function openFeedGallery(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?simulatedAds=never');
+  await page.getByRole('button', { name: gallery!.title, exact: true }).tap();
+  await expect(page.getByRole('heading', { name: gallery!.title })).toBeVisible();
+  return { errors, tiles: page.getByRole('list', { name: gallery!.title }).getByRole('listitem') };
+}
+
+const shown = (tile: ReturnType<Page['locator']>) =>
+  tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+test.describe('a feed gallery', { tag: '@feed' }, () => {
+  test('shows the first page, loads the next ones as the grid scrolls to its end, and opens its pictures', async ({
+    page,
+  }) => {
+    const { errors, tiles } = await openFeedGallery(page);
+    await expect(tiles).toHaveCount(24);
+    await expect.poll(() => shown(tiles.first())).toBe(true);
+    const scroller = page.getByRole('list', { name: gallery!.title }).locator('..');
+    for (const count of [48, 60]) {
+      // Scrolled to its end, the grid asks for the page after.
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(tiles).toHaveCount(count);
+    }
+    await tiles.nth(2).getByRole('button').tap();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Open Sea 3');
+    await expect
+      .poll(() =>
+        page.locator('.pswp__img[data-hero-tag="2"]').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(1080);
+    expect(errors).toEqual([]);
+  });
+
+  test('is still there with its pictures when the feed cannot be reached, after a reload too', async ({
+    page,
+  }) => {
+    const first = await openFeedGallery(page);
+    await expect(first.tiles).toHaveCount(24);
+    await expect.poll(() => shown(first.tiles.nth(1))).toBe(true);
+    // The full picture is downloaded when the viewer shows it.
+    await first.tiles.nth(1).getByRole('button').tap();
+    await expect
+      .poll(() =>
+        page.locator('.pswp__img[data-hero-tag="1"]').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(1080);
+
+    await page.route('**/feeds/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: app.dashboard.title })).toBeVisible();
+    const again = await openFeedGallery(page);
+    await expect(again.tiles).toHaveCount(24);
+    await expect.poll(() => shown(again.tiles.nth(1))).toBe(true);
+    await again.tiles.nth(1).getByRole('button').tap();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Open Sea 2');
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).tap();
+    await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+  });
+
+  for (const { scenario, title } of [
+    { scenario: 'failing', title: 'Network error' },
+    { scenario: 'truncated', title: 'Network error' },
+    { scenario: 'malformed', title: 'Error' },
+  ]) {
+    test(`answering ${scenario} shows the "${title}" panel`, async ({ page }) => {
+      await feedScenario(page, scenario);
+      await openFeedGallery(page);
+      await expect(page.getByRole('alert', { name: title })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    });
+  }
+
+  test('answering late shows the progress indicator until the page is in', async ({ page }) => {
+    await feedScenario(page, 'slow');
+    const { tiles } = await openFeedGallery(page);
+    await expect(page.getByRole('progressbar', { name: 'Loading pictures' })).toBeVisible();
+    await expect(tiles).toHaveCount(24);
+  });
+
+  test('of hostile entries shows only the sound pictures, and markup as plain text', async ({ page }) => {
+    await feedScenario(page, 'hostile');
+    const { errors, tiles } = await openFeedGallery(page);
+    await expect(tiles).toHaveCount(3);
+    // The entry whose file is no picture shows the error icon in its tile, and no picture.
+    await expect(tiles.nth(2).locator('svg')).toBeVisible();
+    await expect(tiles.nth(2).locator('img')).toHaveCount(0);
+    await expect.poll(() => shown(tiles.first())).toBe(true);
+    await tiles.first().getByRole('button').tap();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      `<img src=x onerror="document.title='hacked'">`,
+    );
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    expect(await page.title()).not.toBe('hacked');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+
+test('the page shows the first screen before any script runs', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: { width: 412, height: 915 },
+  });
+  const page = await context.newPage();
+  await page.goto(baseURL!);
+  await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+  await expect(page.locator('[data-tile]')).toHaveCount(10);
+  const first = page.locator('[data-tile] img').first();
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await context.close();
+});
+
+test('the app adopts the built page without a mismatch, and reports nothing', async ({ page }) => {
+  const reports: string[] = [];
+  const problems: string[] = [];
+  await page.route('**/api/*/envelope/**', async (route) => {
+    for (const line of (route.request().postData() ?? '').split('\n')) {
+      if (line.includes('"exception"')) reports.push(line.slice(0, 300));
+    }
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().includes('Failed to load resource'))
+      problems.push(message.text());
+  });
+  await page.goto('/');
+  await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+  // Crash reporting starts a few seconds in and sends what was raised before.
+  await page.waitForTimeout(6000);
+  expect(problems).toEqual([]);
+  expect(reports).toEqual([]);
+});
+
+test('taps on the built page before its code has come do nothing, and open no screen later', async ({
+  page,
+}) => {
+  // Holds the app's code back, so the taps land on the built page alone.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const tile = page.getByRole('button', { name: 'WALLPAPER 3' });
+  await tile.tap();
+  await tile.tap();
+  release();
+  await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toHaveCount(0);
+  await tile.tap();
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+});

@@ -1,0 +1,17 @@
+// `npm run native:sync`: loads the TypeScript sync through Vite's module runner (Node 20 runs no
+// TypeScript of its own) and reports a refusal as one plain line.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const root = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
+const { module } = await runnerImport(join(root, 'tools/native-sync/sync.ts'), {
+  configFile: false,
+  logLevel: 'error',
+});
+try {
+  await module.syncNative(root);
+} catch (error) {
+  console.error(`\nnative:sync: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}

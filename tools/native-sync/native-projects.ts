@@ -1,0 +1,133 @@
+import { MobileProject } from '@trapezedev/project';
+import type { NativeValues } from './native-values';
+import { SKADNETWORK_IDS } from './skadnetwork-ids';
+
+/** Where the Capacitor CLI put the projects, relative to the repository root. */
+export const ANDROID_DIR = 'android';
+export const IOS_DIR = 'ios/App';
+
+/** Keys of the iOS Info.plist that the app's settings fill. */
+export const INFO_PLIST = {
+  admobAppId: 'GADApplicationIdentifier',
+  skAdNetworkItems: 'SKAdNetworkItems',
+  appStoreId: 'StoreReviewAppStoreID',
+  // The share sheet offers "Save Image" for a shared picture; iOS ends an app that saves without this.
+  photoLibraryAdd: 'NSPhotoLibraryAddUsageDescription',
+} as const;
+
+export const PHOTO_LIBRARY_ADD_TEXT = 'Saves the pictures you share to your photo library.';
+export const ADMOB_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
+export const SET_WALLPAPER = 'android.permission.SET_WALLPAPER';
+
+/** Android colour resources the themes name, from the app's colour scheme. */
+export function androidColors(colors: NativeValues['colors']): Record<string, string> {
+  return {
+    colorPrimary: colors.primary,
+    colorPrimaryDark: colors.statusBar,
+    colorAccent: colors.accent,
+    splashBackground: colors.splashBackground,
+  };
+}
+
+// The activity runs in AppTheme.NoActionBar (Capacitor's BridgeActivity sets it); the launch theme
+// shows until then, and on Android 12 and later its splash background is the system splash's.
+const STYLE_ITEMS: readonly [style: string, item: string, value: string][] = [
+  ['AppTheme.NoActionBar', 'colorPrimary', '@color/colorPrimary'],
+  ['AppTheme.NoActionBar', 'colorPrimaryDark', '@color/colorPrimaryDark'],
+  ['AppTheme.NoActionBar', 'colorAccent', '@color/colorAccent'],
+  ['AppTheme.NoActionBar', 'android:statusBarColor', '@color/colorPrimaryDark'],
+  // Android 15 draws apps that target it edge to edge, under a see-through status bar, unless asked.
+  ['AppTheme.NoActionBar', 'android:windowOptOutEdgeToEdgeEnforcement', 'true'],
+  ['AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground', '@color/splashBackground'],
+];
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+export function openProjects(root: string): MobileProject {
+  return new MobileProject(root, { android: { path: ANDROID_DIR }, ios: { path: IOS_DIR } });
+}
+
+/** Writes the configuration into both native projects; safe to repeat. */
+export async function applyNativeValues(root: string, values: NativeValues): Promise<void> {
+  // The project tool reports every edit unless told otherwise.
+  process.env.VERBOSE ??= 'false';
+  const project = openProjects(root);
+  await project.load();
+  await applyAndroid(project, values);
+  await applyIos(project, values);
+  await project.commit();
+}
+
+async function applyAndroid(project: MobileProject, values: NativeValues): Promise<void> {
+  const android = project.android;
+  if (!android) throw new Error(`No Android project in ${ANDROID_DIR}/: run "npx cap add android" first`);
+  if ((await android.getPackageName()) !== values.appId) await android.setPackageName(values.appId);
+  await android.setVersionCode(values.versionCode);
+  await android.setVersionName(values.versionName);
+
+  const strings = android.getResourceXmlFile('values/strings.xml');
+  if (!strings) throw new Error('The Android project has no values/strings.xml');
+  await strings.load();
+  for (const name of ['app_name', 'title_activity_main']) {
+    strings.replaceFragment(
+      `resources/string[@name="${name}"]`,
+      `<string name="${name}">${escapeXml(values.displayName)}</string>`,
+    );
+  }
+
+  const colors = Object.entries(androidColors(values.colors))
+    .map(([name, value]) => `    <color name="${name}">${value}</color>`)
+    .join('\n');
+  await android.addResource(
+    'values',
+    'colors.xml',
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n${colors}\n</resources>\n`,
+  );
+
+  const styles = android.getResourceXmlFile('values/styles.xml');
+  if (!styles) throw new Error('The Android project has no values/styles.xml');
+  await styles.load();
+  for (const [style, item, value] of STYLE_ITEMS) {
+    const at = `resources/style[@name="${style}"]`;
+    const fragment = `<item name="${item}">${value}</item>`;
+    if (styles.find(`${at}/item[@name="${item}"]`)?.length)
+      styles.replaceFragment(`${at}/item[@name="${item}"]`, fragment);
+    else styles.injectFragment(at, fragment);
+  }
+
+  const manifest = android.getAndroidManifest();
+  await manifest.load();
+  if (!manifest.find(`manifest/uses-permission[@android:name="${SET_WALLPAPER}"]`)?.length) {
+    manifest.injectFragment('manifest', `<uses-permission android:name="${SET_WALLPAPER}" />`);
+  }
+  const meta = `manifest/application/meta-data[@android:name="${ADMOB_APP_ID_META}"]`;
+  if (manifest.find(meta)?.length) manifest.setAttrs(meta, { 'android:value': values.admobAppIdAndroid });
+  else {
+    manifest.injectFragment(
+      'manifest/application',
+      `<meta-data android:name="${ADMOB_APP_ID_META}" android:value="${escapeXml(values.admobAppIdAndroid)}" />`,
+    );
+  }
+}
+
+async function applyIos(project: MobileProject, values: NativeValues): Promise<void> {
+  const ios = project.ios;
+  if (!ios) throw new Error(`No iOS project in ${IOS_DIR}/: run "npx cap add ios" first`);
+  ios.setBundleId(null, null, values.appId);
+  await ios.setVersion(null, null, values.versionName);
+  await ios.setBuild(null, null, values.versionCode);
+  await ios.setDisplayName(null, null, values.displayName);
+  await ios.updateInfoPlist(
+    null,
+    null,
+    {
+      [INFO_PLIST.admobAppId]: values.admobAppIdIos,
+      [INFO_PLIST.skAdNetworkItems]: SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
+      [INFO_PLIST.appStoreId]: values.iosAppStoreId,
+      [INFO_PLIST.photoLibraryAdd]: PHOTO_LIBRARY_ADD_TEXT,
+    },
+    { replace: true },
+  );
+}

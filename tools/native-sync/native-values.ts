@@ -1,0 +1,91 @@
+import { loadEnv } from 'vite';
+import type { AppValues } from '../../src/app/app-values';
+import type { Argb } from '../../src/app/theme-types';
+
+/** Native build settings: read from .env like the web app's, but never bundled into it. */
+export const NATIVE_SETTINGS = {
+  admobAppIdAndroid: 'ADMOB_APP_ID_ANDROID',
+  admobAppIdIos: 'ADMOB_APP_ID_IOS',
+  iosAppStoreId: 'IOS_APP_STORE_ID',
+} as const;
+
+/** Everything the native projects take from the app's configuration and build settings. */
+export interface NativeValues {
+  readonly appId: string;
+  readonly displayName: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  /** Opaque colours as "#RRGGBB". */
+  readonly colors: {
+    readonly primary: string;
+    readonly statusBar: string;
+    readonly accent: string;
+    readonly iconBackground: string;
+    readonly splashBackground: string;
+  };
+  readonly admobAppIdAndroid: string;
+  readonly admobAppIdIos: string;
+  /** Empty until the app has a page on the App Store. */
+  readonly iosAppStoreId: string;
+}
+
+export class MissingNativeSettings extends Error {
+  constructor(readonly missing: readonly string[]) {
+    super(
+      `Missing native build setting${missing.length > 1 ? 's' : ''} ${missing.join(', ')}: ` +
+        'the ads SDK stops an app without its AdMob application id at launch. Set it in .env or ' +
+        '.env.production.local.',
+    );
+  }
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+// Native colour resources take no transparency that would show what lies behind the app.
+function opaque(argb: Argb): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+// "ca-app-pub-<16 digits>~<10 digits>": an ad-unit id ("/") in its place is a common slip.
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+export function nativeValues(values: AppValues, env: Env): NativeValues {
+  const missing: string[] = [];
+  const admob = (name: string): string => {
+    const value = env[name]?.trim() ?? '';
+    if (!ADMOB_APP_ID.test(value))
+      missing.push(value === '' ? name : `${name} (not an AdMob app id: ${value})`);
+    return value;
+  };
+  const admobAppIdAndroid = admob(NATIVE_SETTINGS.admobAppIdAndroid);
+  const admobAppIdIos = admob(NATIVE_SETTINGS.admobAppIdIos);
+  const iosAppStoreId = env[NATIVE_SETTINGS.iosAppStoreId]?.trim() ?? '';
+  if (!/^\d*$/.test(iosAppStoreId))
+    missing.push(`${NATIVE_SETTINGS.iosAppStoreId} (digits only: ${iosAppStoreId})`);
+  if (missing.length > 0) throw new MissingNativeSettings(missing);
+  const scheme = values.colorScheme;
+  return {
+    appId: values.appId,
+    displayName: values.title,
+    versionName: values.appVersion,
+    versionCode: values.versionCode,
+    colors: {
+      primary: opaque(scheme.primary),
+      statusBar: opaque(scheme.primaryVariant),
+      accent: opaque(scheme.secondary),
+      iconBackground: opaque(scheme.primary),
+      splashBackground: opaque(scheme.background),
+    },
+    admobAppIdAndroid,
+    admobAppIdIos,
+    iosAppStoreId,
+  };
+}
+
+/**
+ * The settings a release build sees: .env, .env.local, .env.production, .env.production.local, and
+ * above them the process environment, as Vite reads them.
+ */
+export function nativeEnv(root: string): Env {
+  return loadEnv('production', root, '');
+}

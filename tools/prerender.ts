@@ -1,0 +1,54 @@
+// Writes the first screen into the built index.html: the app rendered at build time with its styles.
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+
+const entry = '/src/composition/prerender.tsx';
+const rootElement = '<div id="root"></div>';
+
+/** The app's code past the entry, which the page fetches at once and runs after the first picture. */
+const appStart = '/src/composition/start-app.tsx';
+
+export function prerender(): Plugin {
+  let config: ResolvedConfig;
+  let preloads: string[] = [];
+  return {
+    name: 'prerender',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle(_options, bundle) {
+      const start = Object.values(bundle).find(
+        (file) => file.type === 'chunk' && file.facadeModuleId === path.join(config.root, appStart),
+      );
+      if (start?.type === 'chunk') preloads = [start.fileName, ...start.imports];
+    },
+    async closeBundle() {
+      // Worker bundles close too; only the page's own build has an index.html to fill.
+      const page = path.resolve(config.root, config.build.outDir, 'index.html');
+      const html = await readFile(page, 'utf8').catch(() => undefined);
+      if (html === undefined || !html.includes(rootElement)) return;
+      const server = await createServer({
+        root: config.root,
+        mode: config.mode,
+        logLevel: 'error',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        appType: 'custom',
+      });
+      try {
+        const { prerender: render } = await server.ssrLoadModule(entry);
+        const { html: markup, styles } = render();
+        const links = preloads.map(
+          (file) => `<link rel="modulepreload" crossorigin href="${config.base}${file}">`,
+        );
+        const filled = html
+          .replace('</head>', `${[...links, styles].join('\n')}\n  </head>`)
+          .replace(rootElement, `<div id="root">${markup}</div>`);
+        await writeFile(page, filled);
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
