@@ -374,8 +374,8 @@ describe('turning the window in crop mode', () => {
       cut: [4000, 1801],
     },
   ])('fits the picture anew after turns to $turns and cuts $cut', async ({ turns, cut }) => {
-    const picture = aurora.pictures.items[1]!;
-    expect(pictureSize(picture.image.path)).toEqual({ width: 4000, height: 3000 });
+    const picture = bundledPictures(aurora.pictures)[1]!;
+    expect(pictureSize(imageAddress(picture.image))).toEqual({ width: 4000, height: 3000 });
     const { screen, platform } = await opened(await renderViewer({ gallery: aurora, initialIndex: 1 }), 1);
     await enterCropMode(screen);
     expect(layoutFault()).toBeUndefined();
@@ -456,7 +456,7 @@ describe('closing the viewer', () => {
     ['the back arrow', () => userEvent.click(document.querySelector('[aria-label="Back"]')!)],
     ['the system back action', (navigator: Rendered['navigator']) => navigator.back()],
   ])('with %s while a crop runs, the crop reaches no screen and the close completes', async (_, back) => {
-    let finish = (_png: Uint8Array) => {};
+    let finish = (_png: Blob) => {};
     vi.spyOn(CropController.prototype, 'crop').mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const { screen, navigator, platform } = await opened(
       await renderViewer({ gallery: peaks, initialIndex: 0 }),
@@ -467,7 +467,7 @@ describe('closing the viewer', () => {
     await expect.element(screen.getByRole('progressbar', { name: 'Setting wallpaper' })).toBeVisible();
     await back(navigator);
     expect(document.querySelector('.pswp')).not.toBeNull();
-    finish(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    finish(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
     await expect.element(screen.getByTestId('picture-viewer')).not.toBeInTheDocument();
     await expect.poll(() => navigator.settled).toBe(true);
     expect(screen.getByRole('dialog').elements()).toHaveLength(0);

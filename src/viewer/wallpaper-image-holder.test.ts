@@ -43,9 +43,9 @@ describe('WallpaperImageHolder', () => {
   });
 
   it('enters crop mode even when the temporary directory cannot be looked up yet', async () => {
-    const { tempDir, assets, holder, states } = setUp();
+    const { tempDir, files, holder, states } = setUp();
     tempDir.failure = new Error('no cache directory');
-    await holder.loadImage({ kind: 'asset', path }, assets);
+    await holder.loadImage({ kind: 'asset', path }, files);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(states.map((s) => s.kind)).toEqual(['WallpaperImageLoading', 'WallpaperImageLoaded']);
     expect(logged).toEqual([]);
