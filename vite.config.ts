@@ -9,6 +9,7 @@ import { feedServerPlugin } from './tools/feed-server/vite-plugin.ts';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin.ts';
 import { prerender } from './tools/prerender.ts';
 import { sourceMapsBeside } from './tools/source-maps-beside.ts';
+import { webApp } from './tools/web-app/vite-plugin.ts';
 
 const port = Number(process.env.PORT) || 5173;
 
@@ -42,6 +43,7 @@ const config = {
     picturePipeline(),
     sourceMapsBeside(),
     prerender(),
+    webApp(),
   ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },

@@ -4,9 +4,10 @@
 // drawn on an OffscreenCanvas, convertToBlob to PNG, the blob back on the page. Unthrottled CPU; eleven
 // pairs in fresh pages, each pair measured back to back (so a busy machine weighs on both sides alike),
 // the median of their ratios. Both PNGs must be the same bytes, or the comparison is void.
-export const name = 'crop to the location dialog, ratio of the bare pipeline (4000 × 3000)';
-export const unit = 'x';
-export const limit = 1.25;
+import { coldPhonePage, median, spread } from './phone.mjs';
+
+const name = 'crop to the location dialog, app / bare pipeline (4000 × 3000)';
+const limit = 1.25;
 
 const runs = 11;
 
@@ -117,16 +118,9 @@ function barePipeline(page, src, rect) {
   );
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** A fresh page in crop mode on the picture: its first crop is the one a user waits for. */
 async function inCropMode(browser, baseURL) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await coldPhonePage(browser);
   await page.goto(`${baseURL}/?simulatedAds=never`);
   await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
   await page
@@ -173,11 +167,14 @@ export async function measure({ baseURL, browser }) {
     await context.close();
     if (written !== reference) throw new Error('The app wrote another PNG than the bare pipeline made');
   }
-  const list = (times) => times.map((t) => t.toFixed(0)).join(', ');
   const ratio = median(app.map((t, i) => t / bare[i]));
-  console.log(
-    `crop: app ${median(app).toFixed(0)} ms, bare pipeline ${median(bare).toFixed(0)} ms, ` +
-      `median ratio of ${runs} pairs ${ratio.toFixed(2)} (app ${list(app)}; bare ${list(bare)})`,
-  );
-  return ratio;
+  return [
+    {
+      name,
+      value: ratio,
+      unit: 'x',
+      limit,
+      detail: `app ${spread(app)}, bare pipeline ${spread(bare)}; median ratio of ${runs} pairs`,
+    },
+  ];
 }

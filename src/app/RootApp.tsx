@@ -9,6 +9,7 @@ import { type FrameSlots, FrameSlotsContext } from '#/app/frame-slots';
 import { NavigatorView } from '#/app/NavigatorView';
 import { Navigator, type NavigatorObserver, type RouteBuilder, type RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
+import { UpdateSnackbar } from '#/app/UpdateSnackbar';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 import '#/app/fonts';
@@ -92,6 +93,7 @@ export function RootApp({
                 <NavigatorView navigator={navigator} />
               </Suspense>
             </FrameSlotsContext.Provider>
+            <UpdateSnackbar />
           </ThemeProvider>
         </CurrentRouteContext.Provider>
       </AppConfigContext.Provider>

@@ -10,6 +10,7 @@ export const appComposition: AppComposition = {
   routeTable: buildRouteTable,
   slots: frameSlots,
   setUp: (config, platform) => {
+    platform.appUpdates.start();
     // Galleries are what the first screen opens: their code is fetched at once.
     galleryModule.load().catch(() => {});
     aboutModule.loadWhenIdle();

@@ -125,6 +125,8 @@ function DrawerContent({
               // biome-ignore lint/suspicious/noArrayIndexKey: the drawer's items are fixed configuration
               key={`divider-${i}`}
               component="li"
+              // A list holds only items: the gap between groups is drawing, not content.
+              aria-hidden
               sx={{
                 my: `${(item.height - item.thickness) / 2}px`,
                 ml: `${item.indent}px`,

@@ -115,7 +115,7 @@ export const GalleryTile = memo(function GalleryTile({
           style={{ opacity: status === 'loaded' ? 0 : 1, transition: fadeOut }}
           onTransitionEnd={(event) => event.target === event.currentTarget && setPlaceholderShown(false)}
         >
-          <ProgressSpinner />
+          <ProgressSpinner aria-label="Loading picture" />
         </Overlay>
       )}
     </TileButton>

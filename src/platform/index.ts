@@ -3,6 +3,8 @@ import { FakeAdsSdk } from '#/platform/ads-sdk/fake';
 import type { AdsSdk } from '#/platform/ads-sdk/types';
 import { FakeAnalyticsChannel } from '#/platform/analytics/fake';
 import type { AnalyticsChannel } from '#/platform/analytics/types';
+import { FakeAppUpdates } from '#/platform/app-updates/fake';
+import type { AppUpdates } from '#/platform/app-updates/types';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
 import type { AssetBundle } from '#/platform/asset-bundle/types';
 import { FakeClock } from '#/platform/clock/fake';
@@ -55,6 +57,7 @@ export interface Platform {
   readonly offlineStore: OfflineStore;
   readonly wallpaper: WallpaperChannel;
   readonly share: ShareChannel;
+  readonly appUpdates: AppUpdates;
 }
 
 export type Services = Omit<Platform, 'kind'>;
@@ -94,6 +97,7 @@ export interface PlatformFakes {
   readonly offlineStore: FakeOfflineStore;
   readonly wallpaper: FakeWallpaperChannel;
   readonly share: FakeShareChannel;
+  readonly appUpdates: FakeAppUpdates;
 }
 
 export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
@@ -128,12 +132,14 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     offlineStore: new FakeOfflineStore(),
     wallpaper: new FakeWallpaperChannel(),
     share: new FakeShareChannel(),
+    appUpdates: new FakeAppUpdates(),
   };
   return { ...fakes, ...overrides, kind, fakes };
 }
 
 export type { AdsSdk, AdsSdkInitialization } from '#/platform/ads-sdk/types';
 export type { AnalyticsChannel } from '#/platform/analytics/types';
+export type { AppUpdates } from '#/platform/app-updates/types';
 export type { AssetBundle } from '#/platform/asset-bundle/types';
 export { type Clock, nowMillis, type Timer } from '#/platform/clock/types';
 export type { Connectivity, ConnectivityKind, HostAddress } from '#/platform/connectivity/types';

@@ -1,12 +1,13 @@
 import type { Services } from '#/platform';
 import { AdMobAdsSdk } from '#/platform/ads-sdk/native';
 import { Flurry } from '#/platform/analytics/native';
+import { storeUpdates } from '#/platform/app-updates/native';
 import { FetchAssetBundle } from '#/platform/asset-bundle/web';
 import { systemClock } from '#/platform/clock/web';
 import { NetworkConnectivity as NativeConnectivity } from '#/platform/connectivity/native';
 import { nativeCrashReporting } from '#/platform/crash-reporting/native';
 import { CapacitorDeviceDescription } from '#/platform/device/native';
-import { CapacitorHttpClient } from '#/platform/http/native';
+import { DeviceHttpClient } from '#/platform/http/native';
 import { AppLifecycle } from '#/platform/lifecycle/native';
 import { FilesystemOfflineStore } from '#/platform/offline-store/native';
 import { TypedPreferences } from '#/platform/preferences/web';
@@ -32,10 +33,11 @@ export function nativeServices(): Services {
     storeReview: new CapacitorStoreReview(),
     adsSdk: new AdMobAdsSdk(),
     connectivity: new NativeConnectivity(),
-    http: new CapacitorHttpClient(),
+    http: new DeviceHttpClient(),
     tempDir: new NativeTempDirectory(),
     offlineStore: new FilesystemOfflineStore(),
     wallpaper: new NativeWallpaperChannel(),
     share: nativeShareChannel(),
+    appUpdates: storeUpdates,
   };
 }

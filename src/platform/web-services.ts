@@ -1,6 +1,7 @@
 import type { Services } from '#/platform';
 import { SimulatedAdsSdk } from '#/platform/ads-sdk/web';
 import { FlurryWeb } from '#/platform/analytics/web';
+import { ServiceWorkerUpdates } from '#/platform/app-updates/web';
 import { FetchAssetBundle } from '#/platform/asset-bundle/web';
 import { systemClock } from '#/platform/clock/web';
 import { NetworkConnectivity } from '#/platform/connectivity/web';
@@ -37,5 +38,6 @@ export function webServices(): Services {
     offlineStore: new CacheStorageOfflineStore(),
     wallpaper: SimulatedWallpaperDevice.inBrowser(),
     share: browserShareChannel(),
+    appUpdates: new ServiceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`),
   };
 }

@@ -71,10 +71,12 @@ function LocationDialogView({
       </DialogTitle>
       <List sx={{ pt: 0, pb: 1.5 }}>
         {rows.map(({ location, icon, label }) => (
-          <ListItemButton key={location} onClick={() => onClose(location)} sx={{ px: 3 }}>
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <li key={location}>
+            <ListItemButton onClick={() => onClose(location)} sx={{ px: 3 }}>
+              <ListItemIcon>{icon}</ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Dialog>

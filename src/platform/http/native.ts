@@ -6,6 +6,7 @@ import {
   type HttpGetOptions,
   type HttpResponse,
 } from '#/platform/http/types';
+import { FetchHttpClient } from '#/platform/http/web';
 
 const TIMEOUT_MS = 30_000;
 
@@ -63,5 +64,27 @@ export class CapacitorHttpClient implements HttpClient {
     const maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
     if (sizeOf(body) > maxBytes) throw new HttpBodyTooLargeError(maxBytes);
     return { status: response.status, contentType, body };
+  }
+}
+
+/**
+ * On a device: the web view's own `fetch` first, so answers are read by the same rules as in a
+ * browser (the native plugin parses JSON bodies itself and loses their written form); the native
+ * plugin only where the web view cannot reach (a server that does not allow cross-origin reads).
+ */
+export class DeviceHttpClient implements HttpClient {
+  constructor(
+    private readonly webView: HttpClient = new FetchHttpClient(),
+    private readonly native: HttpClient = new CapacitorHttpClient(),
+  ) {}
+
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    try {
+      return await this.webView.get(url, options);
+    } catch (error) {
+      // Only a request the web view could not make at all is worth a second way out.
+      if (!(error instanceof TypeError) || options.signal?.aborted) throw error;
+      return this.native.get(url, options);
+    }
   }
 }

@@ -1,0 +1,99 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+/**
+ * Texts drawn in colours that the configuration chooses below WCAG AA contrast: the About button's
+ * text at 45 % black on the background, and the colour scheme's on-secondary on secondary (the
+ * viewer's extended buttons). The template keeps the look it is given; the configuration checker
+ * warns about these.
+ */
+const configuredColours = ["DEVELOPER'S PAGE (AD)", 'SET AS WALLPAPER', 'Crop and set as wallpaper'];
+
+/** The serious and critical findings of axe on what the page shows now, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const selector = node.target.join(' ');
+      if (violation.id === 'color-contrast') {
+        const text = await page.locator(selector).first().innerText();
+        if (configuredColours.includes(text.trim())) continue;
+      }
+      findings.push(`${violation.id}: ${selector}: ${node.failureSummary}`);
+    }
+  }
+  return findings;
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+test('the dashboard with its ads, the drawer, About and a gallery have no serious accessibility fault', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(heading(page, 'Wallpaper Galvora')).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Test Ad: simulated banner/ })).toBeVisible();
+  await expect(page.getByText('Test Ad: simulated native ad')).toHaveCount(2);
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await expect(drawer).toHaveCSS('transform', 'none');
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await drawer.getByRole('button', { name: 'About' }).tap();
+  await expect(heading(page, 'About')).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'WALLPAPER 1' }).tap();
+  await expect(heading(page, 'WALLPAPER 1')).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Test Ad: simulated banner/ })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+});
+
+test('the test interstitial, the viewer and its crop mode, location and sharing dialogs have no serious accessibility fault', async ({
+  page,
+}) => {
+  // The share sheet stays open, as the system's does while the user picks a target.
+  await page.addInitScript(() => {
+    Object.assign(navigator, { canShare: () => true, share: () => new Promise(() => {}) });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'WALLPAPER 1' }).tap();
+  await expect(heading(page, 'WALLPAPER 1')).toBeVisible();
+  await page
+    .getByRole('list', { name: 'WALLPAPER 1' })
+    .getByRole('listitem')
+    .nth(1)
+    .getByRole('button')
+    .tap();
+  const ad = page.getByRole('dialog', { name: 'Test Ad: simulated interstitial' });
+  await expect(ad).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await ad.getByRole('button', { name: 'Close ad' }).tap();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Test Ad: simulated banner/ })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.locator('.cropper-crop-box')).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const location = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(location).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await location.getByRole('button', { name: 'Both' }).tap();
+  await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'share' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+});

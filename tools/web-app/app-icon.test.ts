@@ -1,0 +1,76 @@
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { appValues } from '../../src/app/generated/app-values.ts';
+import { appIconSvg, renderAppIcon } from './app-icon.ts';
+import { webAppManifest } from './manifest.ts';
+
+const values = (title: string) => ({
+  ...appValues,
+  title,
+  colorScheme: {
+    ...appValues.colorScheme,
+    primary: 0xff336699,
+    onPrimary: 0xffffcc00,
+    background: 0xff101010,
+  },
+});
+
+/** Where the icon's pixels are the letter's colour, and what the corners hold. */
+async function inspect(png: Buffer) {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x: number, y: number) => {
+    const at = (y * info.width + x) * info.channels;
+    return [...data.subarray(at, at + 4)];
+  };
+  let letterPixels = 0;
+  let farthest = 0;
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) {
+      const [r, g, b] = pixel(x, y);
+      if (r! > 0xf0 && g! > 0xc0 && b! < 0x40) {
+        letterPixels++;
+        farthest = Math.max(farthest, Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2));
+      }
+    }
+  }
+  const corners = [
+    pixel(0, 0),
+    pixel(info.width - 1, 0),
+    pixel(0, info.height - 1),
+    pixel(info.width - 1, info.height - 1),
+  ];
+  return { width: info.width, height: info.height, letterPixels, farthest, corners };
+}
+
+describe('the app icon', () => {
+  for (const title of ['Wallpaper Galvora', 'обои', 'ωmega']) {
+    it(`fills its square and keeps the first letter of "${title}" inside the maskable safe circle`, async () => {
+      for (const size of [180, 192, 512]) {
+        const icon = await inspect(await renderAppIcon(appIconSvg(values(title)), size));
+        expect([icon.width, icon.height]).toEqual([size, size]);
+        for (const corner of icon.corners) expect(corner).toEqual([0x33, 0x66, 0x99, 0xff]);
+        expect(icon.letterPixels).toBeGreaterThan(size * size * 0.05);
+        expect(icon.farthest).toBeLessThanOrEqual(0.4 * size);
+      }
+    });
+  }
+});
+
+describe('the web app manifest', () => {
+  it('names the app and takes its colours from the configuration, installable as a standalone app', () => {
+    const manifest = webAppManifest(values('Another App'));
+    expect(manifest).toMatchObject({
+      name: 'Another App',
+      short_name: 'Another App',
+      display: 'standalone',
+      start_url: './',
+      theme_color: '#336699',
+      background_color: '#101010',
+    });
+    expect(manifest.icons?.map((i) => [i.sizes, i.purpose])).toEqual([
+      ['192x192', 'any'],
+      ['512x512', 'any'],
+      ['512x512', 'maskable'],
+    ]);
+  });
+});

@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import opentype, { type Font } from 'opentype.js';
+import sharp from 'sharp';
+import type { AppValues } from '../../src/app/app-values.ts';
+import { cssColor } from '../../src/app/colors.ts';
+
+const require = createRequire(import.meta.url);
+const subsets = ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'greek-ext', 'vietnamese'];
+const side = 512;
+
+function fontWith(letter: string): Font {
+  for (const subset of subsets) {
+    const bytes = readFileSync(require.resolve(`@fontsource/roboto/files/roboto-${subset}-700-normal.woff`));
+    const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    if (font.charToGlyphIndex(letter) !== 0) return font;
+  }
+  throw new Error(`The app icon has no glyph for "${letter}", the first letter of the title`);
+}
+
+/**
+ * The one picture every icon of the app is made from: the title's first letter on the primary colour.
+ * The letter is drawn as a path, so the icon looks the same on every machine, and it fits the circle
+ * that a maskable icon keeps whatever shape the launcher cuts.
+ */
+export function appIconSvg(values: AppValues): string {
+  const letter = [...values.title.trim()][0]?.toUpperCase() ?? '';
+  let path = '';
+  if (letter) {
+    const font = fontWith(letter);
+    const box = font.getPath(letter, 0, 0, 100).getBoundingBox();
+    const scale = (0.5 * side) / Math.max(box.x2 - box.x1, box.y2 - box.y1);
+    const x = side / 2 - ((box.x1 + box.x2) / 2) * scale;
+    const y = side / 2 - ((box.y1 + box.y2) / 2) * scale;
+    const d = font.getPath(letter, x, y, 100 * scale).toPathData(2);
+    path = `<path d="${d}" fill="${cssColor(values.colorScheme.onPrimary)}"/>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}"><rect width="${side}" height="${side}" fill="${cssColor(values.colorScheme.primary)}"/>${path}</svg>`;
+}
+
+export interface AppIconFile {
+  readonly fileName: string;
+  readonly size: number;
+}
+
+export const appIconFiles = {
+  small: { fileName: 'icons/icon-192.png', size: 192 },
+  large: { fileName: 'icons/icon-512.png', size: 512 },
+  appleTouch: { fileName: 'icons/apple-touch-icon.png', size: 180 },
+} as const satisfies Record<string, AppIconFile>;
+
+/** One icon file, rendered from the source picture at its size. */
+export function renderAppIcon(svg: string, size: number): Promise<Buffer> {
+  return sharp(Buffer.from(svg), { density: (72 * size) / side })
+    .resize(size, size)
+    .png()
+    .toBuffer();
+}
