@@ -54,7 +54,8 @@ function ownServices() {
   return moved;
 }
 
-const build = spawnSync('npx', ['vite', 'build'], {
+// `npm run build` writes the configured app's generated files and pictures first.
+const build = spawnSync('npm', ['run', 'build'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, ...ownServices() },

@@ -163,9 +163,10 @@ test('the development server retires a service worker that a build left at the s
   try {
     await page.goto(home(site.origin));
     await expect(heading(page, 'Being edited')).toBeVisible({ timeout: 20_000 });
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(
-      0,
-    );
+    // Unregistering finishes on its own time, after the page it reloaded shows.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)))
+      .toBe(0);
   } finally {
     await dev.close();
     await rm(root, { recursive: true, force: true });

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { InterstitialAd, NativeAdLoadState, NativeAdStyle } from '#/platform/ads-sdk/types';
-import { SimulatedAdsSdk, type SimulatedFill } from '#/platform/ads-sdk/web';
+import { loadCreatives, SimulatedAdsSdk, type SimulatedFill } from '#/platform/ads-sdk/web';
 import { FakeClock } from '#/platform/clock/fake';
+
+// The creatives' code loads apart; from then on the simulation draws at once.
+beforeAll(() => loadCreatives());
 
 const text = {
   backgroundColor: undefined,

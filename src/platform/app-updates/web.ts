@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import type { AppUpdates } from '#/platform/app-updates/types';
 
 /**
@@ -10,6 +10,7 @@ export class ServiceWorkerUpdates implements AppUpdates {
   readonly #listeners = new Set<() => void>();
   readonly #scriptUrl: string;
   #workbox: Workbox | undefined;
+  #started = false;
   #waiting = false;
 
   constructor(scriptUrl: string) {
@@ -18,17 +19,11 @@ export class ServiceWorkerUpdates implements AppUpdates {
 
   start(): void {
     // The development server's files change with every edit: only a build is kept offline.
-    if (!import.meta.env.PROD || this.#workbox || !('serviceWorker' in navigator)) return;
-    const workbox = new Workbox(this.#scriptUrl);
-    this.#workbox = workbox;
-    workbox.addEventListener('waiting', () => this.#announce());
-    workbox.addEventListener('controlling', (event) => {
-      // The first install takes over a page that runs its own files already.
-      if (event.isUpdate) window.location.reload();
-    });
+    if (!import.meta.env.PROD || this.#started || !('serviceWorker' in navigator)) return;
+    this.#started = true;
     // Installing fetches every file of the app: it starts a few seconds in, once the page has
     // loaded and the browser is idle, so it never holds up the first screen's own files and taps.
-    const register = () => void workbox.register();
+    const register = () => void this.#register();
     setTimeout(() => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 2000 });
       else register();
@@ -45,6 +40,18 @@ export class ServiceWorkerUpdates implements AppUpdates {
 
   apply(): void {
     this.#workbox?.messageSkipWaiting();
+  }
+
+  async #register(): Promise<void> {
+    const { Workbox } = await import('workbox-window');
+    const workbox = new Workbox(this.#scriptUrl);
+    this.#workbox = workbox;
+    workbox.addEventListener('waiting', () => this.#announce());
+    workbox.addEventListener('controlling', (event) => {
+      // The first install takes over a page that runs its own files already.
+      if (event.isUpdate) window.location.reload();
+    });
+    await workbox.register();
   }
 
   #announce(): void {
