@@ -1,7 +1,7 @@
 // "Crop and set as wallpaper" on WALLPAPER 3's 4000 × 3000 picture, from the tap to the location
 // dialog, as a ratio of the bare browser pipeline for the same cut-out measured in the same page: the
 // picture's bytes decoded upright by createImageBitmap on a worker already running, the same rectangle
-// drawn on an OffscreenCanvas, convertToBlob to PNG, the blob back on the page. Unthrottled CPU; eleven
+// drawn on an OffscreenCanvas, convertToBlob to PNG, the blob back on the page. Unthrottled CPU; fifteen
 // pairs in fresh pages, each pair measured back to back (so a busy machine weighs on both sides alike),
 // the median of their ratios. Both PNGs must be the same bytes, or the comparison is void.
 import { coldPhonePage, median, spread } from './phone.mjs';
@@ -9,7 +9,7 @@ import { coldPhonePage, median, spread } from './phone.mjs';
 const name = 'crop to the location dialog, app / bare pipeline (4000 × 3000)';
 const limit = 1.25;
 
-const runs = 11;
+const runs = 15;
 
 /** The rectangle the app will cut, as whole pixels of the upright picture. */
 function chosenRect(page) {
