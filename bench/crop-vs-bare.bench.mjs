@@ -4,6 +4,7 @@
 // drawn on an OffscreenCanvas, convertToBlob to PNG, the blob back on the page. Unthrottled CPU; fifteen
 // pairs in fresh pages, each pair measured back to back (so a busy machine weighs on both sides alike),
 // the median of their ratios. Both PNGs must be the same bytes, or the comparison is void.
+import { enterCropMode } from './crop-journey.mjs';
 import { coldPhonePage, median, spread } from './phone.mjs';
 
 const name = 'crop to the location dialog, app / bare pipeline (4000 × 3000)';
@@ -121,21 +122,7 @@ function barePipeline(page, src, rect) {
 /** A fresh page in crop mode on the picture: its first crop is the one a user waits for. */
 async function inCropMode(browser, baseURL) {
   const { context, page } = await coldPhonePage(browser);
-  await page.goto(`${baseURL}/?simulatedAds=never`);
-  await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
-  await page
-    .getByRole('list', { name: 'WALLPAPER 3' })
-    .getByRole('listitem')
-    .nth(1)
-    .getByRole('button')
-    .tap();
-  const picture = page.locator('.pswp__img[data-hero-tag="1"]');
-  await picture.waitFor();
-  await page.waitForTimeout(500);
-  const src = await picture.evaluate((img) => img.src);
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await page.locator('.cropper-crop-box').waitFor();
-  await page.waitForTimeout(500);
+  const src = await enterCropMode(page, baseURL);
   return { context, page, src };
 }
 
