@@ -118,7 +118,10 @@ describe('the grid', () => {
     const { screen } = await renderGallery(w8);
     await shownTiles(screen, 13);
     const images = () => [...scrollerOf(screen).querySelectorAll('img')];
-    await expect.poll(() => images().every((img) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // The dev server encodes each thumbnail on its first request: slow on a loaded machine.
+    await expect
+      .poll(() => images().every((img) => img.complete && img.naturalWidth > 0), { timeout: 15_000 })
+      .toBe(true);
     expect(images().map((img) => img.dataset.heroTag)).toEqual(w8Pictures.map((_, i) => String(i)));
     for (const img of images()) expect(new URL(img.currentSrc).pathname).toMatch(/^\/thumbnails\/.+\.webp$/);
   });

@@ -91,7 +91,15 @@ export const GalleryTile = memo(function GalleryTile({
     <TileButton onClick={open} aria-label={picture.title} data-tile-style={tileStyle}>
       {status !== 'failed' && typeof sources === 'object' && (
         <TileImage
-          ref={image}
+          ref={(element: HTMLImageElement | null) => {
+            image.current = element;
+            // Chromium keeps a picture chosen by srcset registered with the viewport after it leaves
+            // the page, and with it the whole grid; without the attribute it lets go.
+            return () => {
+              element?.removeAttribute('srcset');
+              image.current = null;
+            };
+          }}
           data-hero-tag={String(index)}
           src={sources.src}
           srcSet={sources.srcSet}

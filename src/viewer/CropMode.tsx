@@ -10,6 +10,7 @@ import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
 import { CropView } from '#/viewer/CropView';
 import type { CropController } from '#/viewer/crop-controller';
 import { viewerTexts } from '#/viewer/viewer-texts';
+import { LocationDialogAhead } from '#/viewer/WallpaperLocationDialog';
 
 /** Black at alpha 100 of 255, above and below the crop view. */
 const strip = 'rgba(0, 0, 0, 0.392)';
@@ -72,6 +73,7 @@ export function CropMode({
           <Crop sx={{ mr: 1 }} />
           {viewerTexts.cropAndSet}
         </Fab>
+        <LocationDialogAhead />
       </Box>
     </Box>
   );

@@ -5,8 +5,31 @@ import { useEffect, useRef } from 'react';
 import type { CropController } from '#/viewer/crop-controller';
 import { imageTypeOf, wholePixels } from '#/viewer/crop-rect';
 
-/** The rectangle has the window's shape, read when the view is built and again on every resize. */
+/** The rectangle has the window's shape, read whenever the view is laid out. */
 const windowAspect = () => window.innerWidth / window.innerHeight;
+
+const options: Cropper.Options = {
+  viewMode: 1,
+  autoCropArea: 1,
+  dragMode: 'none',
+  movable: false,
+  zoomable: false,
+  zoomOnTouch: false,
+  zoomOnWheel: false,
+  // The browser itself shows the picture upright by its EXIF orientation, as everywhere else in the
+  // app, and the rectangle is read in that upright frame. Cropper's own check would read the file
+  // again and, for a turned picture, re-encode all of it as a base64 address to decode once more.
+  checkOrientation: false,
+  background: false,
+  guides: false,
+  center: false,
+  toggleDragModeOnDblclick: false,
+  // Resizes are handled below: Cropper's own scales the old layout, and keeps the picture at least as
+  // large as the old rectangle, so after the window turns the picture is no longer fitted.
+  responsive: false,
+};
+
+const sizeOf = (element: HTMLElement) => `${element.clientWidth}x${element.clientHeight}`;
 
 /** Cropper.js with a fixed-ratio rectangle, white behind the picture and one handle, bottom right. */
 export function CropView({
@@ -18,46 +41,46 @@ export function CropView({
   controller: CropController;
   handleColor: string;
 }) {
+  const areaRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
+    const area = areaRef.current;
     const image = imageRef.current;
-    if (!image) return;
-    const url = URL.createObjectURL(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageTypeOf(bytes) }),
-    );
+    if (!area || !image) return;
+    // One Blob serves both the picture on screen and the cut: it reaches the worker by reference.
+    const picture = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageTypeOf(bytes) });
+    const url = URL.createObjectURL(picture);
     image.src = url;
     let ready = false;
-    const cropper = new Cropper(image, {
-      viewMode: 1,
-      aspectRatio: windowAspect(),
-      autoCropArea: 1,
-      dragMode: 'none',
-      movable: false,
-      zoomable: false,
-      zoomOnTouch: false,
-      zoomOnWheel: false,
-      // Both are needed for the EXIF orientation to be read and the picture shown upright.
-      rotatable: true,
-      scalable: true,
-      checkOrientation: true,
-      background: false,
-      guides: false,
-      center: false,
-      toggleDragModeOnDblclick: false,
-      ready: () => {
-        ready = true;
-      },
-    });
+    const build = () => {
+      ready = false;
+      return new Cropper(image, {
+        ...options,
+        aspectRatio: windowAspect(),
+        ready: () => {
+          ready = true;
+        },
+      });
+    };
+    let cropper = build();
     const detach = controller.attach({
-      bytes,
+      picture,
       rect: () => (ready ? wholePixels(cropper.getData()) : undefined),
     });
-    const onResize = () => cropper.setAspectRatio(windowAspect());
-    window.addEventListener('resize', onResize);
+    // Whenever the area changes size (the window turned), the view is laid out anew as when it
+    // opened: the picture fitted into the area, the rectangle in the window's new shape.
+    let size = sizeOf(area);
+    const observer = new ResizeObserver(() => {
+      if (sizeOf(area) === size) return;
+      size = sizeOf(area);
+      cropper.destroy();
+      cropper = build();
+    });
+    observer.observe(area);
     return () => {
+      observer.disconnect();
       detach();
-      window.removeEventListener('resize', onResize);
       cropper.destroy();
       URL.revokeObjectURL(url);
     };
@@ -65,6 +88,7 @@ export function CropView({
 
   return (
     <Box
+      ref={areaRef}
       data-testid="crop-view"
       sx={{
         position: 'relative',
@@ -72,6 +96,8 @@ export function CropView({
         minHeight: 0,
         bgcolor: '#fff',
         '& img': { display: 'block', maxWidth: '100%' },
+        // The source picture is never shown itself, not even while the view is laid out anew.
+        '& > img': { visibility: 'hidden' },
         '& .cropper-line, & .cropper-point:not(.point-se)': { display: 'none' },
         '& .cropper-point.point-se': {
           width: 26,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { cssColor } from '#/app/colors';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
@@ -196,6 +196,8 @@ async function enterCropMode(screen: Rendered['screen']) {
   // Cropper lays the picture out once it has read it.
   await expect.poll(() => document.querySelector('.cropper-crop-box') !== null).toBe(true);
   await sleep(100);
+  // The location dialog drawn ahead stays out of sight and out of reach.
+  expect(screen.getByRole('dialog').elements()).toHaveLength(0);
 }
 
 describe('setting a wallpaper', () => {
@@ -315,6 +317,81 @@ describe('setting a wallpaper', () => {
   });
 });
 
+/** Where crop mode draws the picture and the rectangle, against the area it has for them. */
+function cropLayout() {
+  const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+  return {
+    area: box('[data-testid=crop-view]'),
+    picture: box('.cropper-canvas'),
+    rect: box('.cropper-crop-box'),
+    handle: box('.cropper-point.point-se'),
+  };
+}
+
+/** Why the layout is wrong for the window as it is now, or undefined when it is right. */
+function layoutFault(): string | undefined {
+  const { area, picture, rect, handle } = cropLayout();
+  const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+  const inside = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - 1 &&
+    inner.top >= outer.top - 1 &&
+    inner.right <= outer.right + 1 &&
+    inner.bottom <= outer.bottom + 1;
+  const windowShape = window.innerWidth / window.innerHeight;
+  if (!inside(picture, area))
+    return `the picture ${JSON.stringify(picture)} leaves its area ${JSON.stringify(area)} ${window.innerWidth}x${window.innerHeight}`;
+  if (!near(picture.width, area.width) && !near(picture.height, area.height))
+    return 'the picture is not fitted to its area';
+  if (!inside(rect, picture)) return 'the rectangle leaves the picture';
+  if (!near(rect.width, picture.width) && !near(rect.height, picture.height))
+    return 'the rectangle does not fill the picture';
+  if (Math.abs(rect.width / rect.height - windowShape) > 0.02)
+    return 'the rectangle lacks the window’s shape';
+  const [x, y] = [handle.left + handle.width / 2, handle.top + handle.height / 2];
+  if (x < area.left || x > area.right || y < area.top || y > area.bottom) return 'the handle is off its area';
+  return undefined;
+}
+
+describe('turning the window in crop mode', () => {
+  afterEach(() => page.viewport(412, 915));
+
+  it.each([
+    { turns: [[915, 412]], cut: [4000, 1801] },
+    {
+      turns: [
+        [915, 412],
+        [412, 915],
+      ],
+      cut: [1350, 3000],
+    },
+    {
+      turns: [
+        [412, 915],
+        [915, 412],
+        [412, 915],
+        [915, 412],
+      ],
+      cut: [4000, 1801],
+    },
+  ])('fits the picture anew after turns to $turns and cuts $cut', async ({ turns, cut }) => {
+    const picture = bundledPictures(aurora.pictures)[1]!;
+    expect(pictureSize(imageAddress(picture.image))).toEqual({ width: 4000, height: 3000 });
+    const { screen, platform } = await opened(await renderViewer({ gallery: aurora, initialIndex: 1 }), 1);
+    await enterCropMode(screen);
+    expect(layoutFault()).toBeUndefined();
+    for (const [width, height] of turns) {
+      await page.viewport(width!, height!);
+      await expect.poll(() => window.innerWidth).toBe(width);
+      await sleep(200);
+      expect(layoutFault()).toBeUndefined();
+    }
+    await screen.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect.element(screen.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    const png = await decodePng(platform.fakes.tempDir.files.get('/fake/cache/cropped_image.jpg')!);
+    expect([png.width, png.height]).toEqual(cut);
+  });
+});
+
 describe('sharing', () => {
   it('hands over the current picture byte for byte under its file name, behind the "Sharing" dialog', async () => {
     const { screen, platform } = await opened(await renderViewer({ gallery: peaks, initialIndex: 2 }), 2);
@@ -379,7 +456,7 @@ describe('closing the viewer', () => {
     ['the back arrow', () => userEvent.click(document.querySelector('[aria-label="Back"]')!)],
     ['the system back action', (navigator: Rendered['navigator']) => navigator.back()],
   ])('with %s while a crop runs, the crop reaches no screen and the close completes', async (_, back) => {
-    let finish = (_png: Uint8Array) => {};
+    let finish = (_png: Blob) => {};
     vi.spyOn(CropController.prototype, 'crop').mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const { screen, navigator, platform } = await opened(
       await renderViewer({ gallery: peaks, initialIndex: 0 }),
@@ -390,7 +467,7 @@ describe('closing the viewer', () => {
     await expect.element(screen.getByRole('progressbar', { name: 'Setting wallpaper' })).toBeVisible();
     await back(navigator);
     expect(document.querySelector('.pswp')).not.toBeNull();
-    finish(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    finish(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
     await expect.element(screen.getByTestId('picture-viewer')).not.toBeInTheDocument();
     await expect.poll(() => navigator.settled).toBe(true);
     expect(screen.getByRole('dialog').elements()).toHaveLength(0);

@@ -39,15 +39,40 @@ export function WallpaperLocationDialog() {
     setOpen(false);
     navigator.popEntry(entry, location);
   };
+  return <LocationDialogView open={open} onClose={close} />;
+}
+
+/**
+ * The location dialog drawn closed and hidden, for crop mode: the dialog follows the cut, and its
+ * first showing then finds its styles already made instead of making them while the user waits.
+ */
+export function LocationDialogAhead() {
+  return <LocationDialogView open={false} keepMounted onClose={() => undefined} />;
+}
+
+function LocationDialogView({
+  open,
+  keepMounted,
+  onClose,
+}: {
+  open: boolean;
+  keepMounted?: boolean;
+  onClose: (location?: WallpaperLocation) => void;
+}) {
   return (
-    <Dialog open={open} onClose={() => close()} aria-labelledby="wallpaper-location-title">
+    <Dialog
+      open={open}
+      keepMounted={keepMounted}
+      onClose={() => onClose()}
+      aria-labelledby="wallpaper-location-title"
+    >
       <DialogTitle id="wallpaper-location-title" variant="h6" component="h2">
         {viewerTexts.locationDialogTitle}
       </DialogTitle>
       <List sx={{ pt: 0, pb: 1.5 }}>
         {rows.map(({ location, icon, label }) => (
           <li key={location}>
-            <ListItemButton onClick={() => close(location)} sx={{ px: 3 }}>
+            <ListItemButton onClick={() => onClose(location)} sx={{ px: 3 }}>
               <ListItemIcon>{icon}</ListItemIcon>
               <ListItemText primary={label} />
             </ListItemButton>

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CropWorkerClient } from '#/viewer/crop-client';
 
 /** A 40 × 30 PNG: red left half, blue right half, with a green 10 × 10 square at (20, 10). */
-async function fixture(): Promise<Uint8Array> {
+function fixture(): Promise<Blob> {
   const canvas = new OffscreenCanvas(40, 30);
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#ff0000';
@@ -11,17 +11,24 @@ async function fixture(): Promise<Uint8Array> {
   context.fillRect(20, 0, 20, 30);
   context.fillStyle = '#00ff00';
   context.fillRect(20, 10, 10, 10);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  return canvas.convertToBlob({ type: 'image/png' });
 }
 
-async function pixels(png: Uint8Array) {
-  const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+async function pixels(png: Blob) {
+  expect(png.type).toBe('image/png');
+  const bitmap = await createImageBitmap(png);
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d')!;
   context.drawImage(bitmap, 0, 0);
   const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
   return { width: bitmap.width, height: bitmap.height, at };
 }
+
+const cropWorker = () => new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module' });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('CropWorkerClient', () => {
   it('cuts the rectangle out at the picture’s own pixels, as PNG', async () => {
@@ -40,14 +47,14 @@ describe('CropWorkerClient', () => {
     ['an empty rectangle', { x: 0, y: 0, width: 0, height: 10 }, /empty/],
     ['a rectangle of no size at all', { x: 3, y: 3, width: 0, height: 0 }, /empty/],
   ])('refuses %s without starting a worker', async (_, rect, message) => {
-    const spawn = vi.fn(() => new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module' }));
+    const spawn = vi.fn(cropWorker);
     await expect(new CropWorkerClient(spawn).crop(await fixture(), rect)).rejects.toThrow(message);
     expect(spawn).not.toHaveBeenCalled();
   });
 
   it('fails a picture whose bytes cannot be decoded', async () => {
     const client = new CropWorkerClient();
-    const garbage = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5]);
+    const garbage = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5])]);
     await expect(client.crop(garbage, { x: 0, y: 0, width: 4, height: 4 })).rejects.toThrow();
     client.release();
   });
@@ -55,7 +62,7 @@ describe('CropWorkerClient', () => {
   it('finishes a cut under way after release, then ends the worker', async () => {
     const workers: Worker[] = [];
     const client = new CropWorkerClient(() => {
-      const worker = new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module' });
+      const worker = cropWorker();
       workers.push(worker);
       return worker;
     });
@@ -69,5 +76,21 @@ describe('CropWorkerClient', () => {
       /released/,
     );
     expect(workers).toHaveLength(1);
+  });
+
+  it('starts one worker ahead of the first cut, cuts on it, and ends it on release', async () => {
+    const spawn = vi.fn(cropWorker);
+    const terminate = vi.spyOn(Worker.prototype, 'terminate');
+    const client = new CropWorkerClient(spawn);
+    client.prepare();
+    client.prepare();
+    expect(spawn).toHaveBeenCalledTimes(1);
+    const png = await client.crop(await fixture(), { x: 0, y: 0, width: 5, height: 5 });
+    expect((await pixels(png)).width).toBe(5);
+    expect(spawn).toHaveBeenCalledTimes(1);
+    client.release();
+    expect(terminate).toHaveBeenCalledTimes(1);
+    client.prepare();
+    expect(spawn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,11 @@
 import type { Cutter } from '#/viewer/crop-controller';
 import type { CropRequest, CropResponse } from '#/viewer/crop-protocol';
-import { type CropRect, imageTypeOf } from '#/viewer/crop-rect';
+import type { CropRect } from '#/viewer/crop-rect';
 
 type Spawn = () => Worker;
 
 interface Pending {
-  readonly resolve: (png: Uint8Array) => void;
+  readonly resolve: (png: Blob) => void;
   readonly reject: (error: Error) => void;
 }
 
@@ -13,8 +13,9 @@ const spawnCropWorker: Spawn = () =>
   new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'crop' });
 
 /**
- * Runs cuts on one background worker, started on the first cut. After `release()` the worker ends
- * as soon as no cut is running, so a crop still under way when the viewer closes is finished.
+ * Runs cuts on one background worker, started ahead by `prepare()` or else on the first cut. After
+ * `release()` the worker ends as soon as no cut is running, so a crop still under way when the viewer
+ * closes is finished.
  */
 export class CropWorkerClient implements Cutter {
   readonly #spawn: Spawn;
@@ -27,7 +28,12 @@ export class CropWorkerClient implements Cutter {
     this.#spawn = spawn;
   }
 
-  crop(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array> {
+  /** Starts the worker now, so a cut asked for soon does not wait for it to load. */
+  prepare(): void {
+    if (!this.#released) this.#start();
+  }
+
+  crop(picture: Blob, rect: CropRect): Promise<Blob> {
     if (this.#released) return Promise.reject(new Error('The crop worker was released'));
     if (!(rect.width > 0 && rect.height > 0)) {
       return Promise.reject(new Error(`The crop rectangle ${rect.width}×${rect.height} is empty`));
@@ -36,7 +42,7 @@ export class CropWorkerClient implements Cutter {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      worker.postMessage({ id, bytes, type: imageTypeOf(bytes), rect } satisfies CropRequest);
+      worker.postMessage({ id, picture, rect } satisfies CropRequest);
     });
   }
 
@@ -63,7 +69,7 @@ export class CropWorkerClient implements Cutter {
     const pending = this.#pending.get(response.id);
     if (!pending) return;
     this.#pending.delete(response.id);
-    if ('png' in response) pending.resolve(new Uint8Array(response.png));
+    if ('png' in response) pending.resolve(response.png);
     else pending.reject(new Error(response.error));
     if (this.#released && this.#pending.size === 0) this.#stop();
   }

@@ -2,13 +2,16 @@ import type { CropRect } from '#/viewer/crop-rect';
 
 /** What the crop view on screen offers: the picture and, once it is laid out, the chosen rectangle. */
 export interface CropSelection {
-  readonly bytes: Uint8Array;
+  /** The encoded picture file. */
+  readonly picture: Blob;
   /** Whole picture pixels in the upright frame; undefined until the view is ready. */
   rect(): CropRect | undefined;
 }
 
 export interface Cutter {
-  crop(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array>;
+  /** Gets ready to cut soon: a crop view has come on screen. */
+  prepare(): void;
+  crop(picture: Blob, rect: CropRect): Promise<Blob>;
 }
 
 /**
@@ -22,17 +25,18 @@ export class CropController {
 
   attach(selection: CropSelection): () => void {
     this.#selection = selection;
+    this.cutter.prepare();
     return () => {
       if (this.#selection === selection) this.#selection = undefined;
     };
   }
 
-  /** The PNG bytes of the chosen rectangle, at the picture's own resolution. */
-  crop(): Promise<Uint8Array> {
+  /** The PNG file of the chosen rectangle, at the picture's own resolution. */
+  crop(): Promise<Blob> {
     const selection = this.#selection;
     if (!selection) return Promise.reject(new Error('There is no crop view to crop'));
     const rect = selection.rect();
     if (!rect) return Promise.reject(new Error('The crop view has not laid the picture out yet'));
-    return this.cutter.crop(selection.bytes, rect);
+    return this.cutter.crop(selection.picture, rect);
   }
 }

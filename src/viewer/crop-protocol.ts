@@ -3,10 +3,10 @@ import type { CropRect } from '#/viewer/crop-rect';
 /** What the page asks the crop worker: cut `rect` out of the upright picture. */
 export interface CropRequest {
   readonly id: number;
-  readonly bytes: Uint8Array;
-  readonly type: string;
+  /** The encoded picture file; a Blob crosses to the worker by reference, not by copy. */
+  readonly picture: Blob;
   readonly rect: CropRect;
 }
 
 export type CropResponse =
-  { readonly id: number; readonly png: ArrayBuffer } | { readonly id: number; readonly error: string };
+  { readonly id: number; readonly png: Blob } | { readonly id: number; readonly error: string };

@@ -16,7 +16,7 @@ export function wholePixels(box: CropRect): CropRect {
   };
 }
 
-/** The encoded picture's content type, from its first bytes; the decoder needs it to read EXIF. */
+/** The encoded picture's content type, from its first bytes: the Blob of the picture is labelled with it. */
 export function imageTypeOf(bytes: Uint8Array): string {
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';

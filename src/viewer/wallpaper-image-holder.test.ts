@@ -42,6 +42,15 @@ describe('WallpaperImageHolder', () => {
     ]);
   });
 
+  it('enters crop mode even when the temporary directory cannot be looked up yet', async () => {
+    const { tempDir, files, holder, states } = setUp();
+    tempDir.failure = new Error('no cache directory');
+    await holder.loadImage({ kind: 'asset', path }, files);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states.map((s) => s.kind)).toEqual(['WallpaperImageLoading', 'WallpaperImageLoaded']);
+    expect(logged).toEqual([]);
+  });
+
   it.each<[string, ImageSource, RegExp]>([
     ['a missing asset', { kind: 'asset', path: 'downloaded_assets/g/gone.jpg' }, /gone\.jpg/],
     [
@@ -65,9 +74,9 @@ describe('WallpaperImageHolder', () => {
 
   it('writes every crop over the one cropped file and hands it on', async () => {
     const { tempDir, holder, states } = setUp();
-    await holder.saveCroppedImage(new Uint8Array([1, 1]));
+    await holder.saveCroppedImage(new Blob([new Uint8Array([1, 1])]));
     holder.startCrop();
-    await holder.saveCroppedImage(new Uint8Array([2, 2, 2]));
+    await holder.saveCroppedImage(new Blob([new Uint8Array([2, 2, 2])]));
     const file = { path: '/data/cache/cropped_image.jpg', uri: 'file:///data/cache/cropped_image.jpg' };
     expect(states).toEqual([
       { kind: 'WallpaperImageCropped', file },
@@ -83,7 +92,7 @@ describe('WallpaperImageHolder', () => {
       'the temporary directory fails',
       (h: WallpaperImageHolder, t: FakeTempDirectory) => {
         t.failure = new Error('disk full');
-        return h.saveCroppedImage(new Uint8Array([1]));
+        return h.saveCroppedImage(new Blob([new Uint8Array([1])]));
       },
     ],
     [
@@ -111,7 +120,7 @@ describe('WallpaperImageHolder', () => {
 
   it('lets a write finish after the viewer closed, publishing nothing', async () => {
     const { tempDir, holder, states } = setUp();
-    const writing = holder.saveCroppedImage(new Uint8Array([9]));
+    const writing = holder.saveCroppedImage(new Blob([new Uint8Array([9])]));
     holder.close();
     await writing;
     expect(tempDir.writes).toEqual(['cropped_image.jpg']);

@@ -31,7 +31,11 @@ export class WallpaperImageHolder extends StateHolder<WallpaperImageState> {
       this.publish({ kind: 'WallpaperImageLoaded', bytes });
     } catch (error) {
       this.fail(error);
+      return;
     }
+    // Looked up while the user places the rectangle, so the write after the cut need not wait for it.
+    // A failure here shows again, and is handled, when the cut-out is saved.
+    this.tempDir.path().catch(() => undefined);
   }
 
   /** The crop mode's close button: back to view mode, nothing written. */
@@ -44,10 +48,10 @@ export class WallpaperImageHolder extends StateHolder<WallpaperImageState> {
     this.publish({ kind: 'WallpaperImageLoading' });
   }
 
-  /** Overwrites the one cropped file of the app with the crop view's PNG bytes. */
-  async saveCroppedImage(bytes: Uint8Array): Promise<void> {
+  /** Overwrites the one cropped file of the app with the crop view's PNG file. */
+  async saveCroppedImage(png: Blob): Promise<void> {
     try {
-      const file = await this.tempDir.writeFile({ fileName: viewerTexts.croppedFileName, bytes });
+      const file = await this.tempDir.writeFile({ fileName: viewerTexts.croppedFileName, bytes: png });
       this.publish({ kind: 'WallpaperImageCropped', file });
     } catch (error) {
       this.fail(error);

@@ -75,6 +75,13 @@ test.describe('a feed gallery', { tag: '@feed' }, () => {
     await page.route('**/feeds/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expect(page.getByRole('heading', { name: app.dashboard.title })).toBeVisible();
+    // Reloaded on a deeper entry, the app takes history back to its first one: let that land first.
+    await expect
+      .poll(() =>
+        page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth).catch(() => -1),
+      )
+      .toBe(0);
+    await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
     const again = await openFeedGallery(page);
     await expect(again.tiles).toHaveCount(24);
     await expect.poll(() => shown(again.tiles.nth(1))).toBe(true);

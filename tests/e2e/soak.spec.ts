@@ -80,12 +80,27 @@ const ownsBack = (s: Standing) =>
   s.depth > s.pages - 1 + s.dialogs.length;
 
 /** After a forced garbage collection: the JS heap in use and the document's nodes. */
-async function footprint(cdp: CDPSession) {
+async function measured(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   return { heapMB: usedSize / 2 ** 20, nodes };
+}
+
+/**
+ * The footprint once the app is at rest: on a loaded machine, work still in flight (pictures
+ * decoding, pages finishing their exit) holds nodes for a while, which a leak does not give back.
+ */
+async function footprint(cdp: CDPSession) {
+  let least = await measured(cdp);
+  for (let i = 0; i < 8; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const now = await measured(cdp);
+    if (now.nodes >= least.nodes && now.heapMB >= least.heapMB * 0.98) return least;
+    least = { heapMB: Math.min(least.heapMB, now.heapMB), nodes: Math.min(least.nodes, now.nodes) };
+  }
+  return least;
 }
 
 test('a random stream of user actions leaves the app answering, bounded and without errors', async ({
@@ -188,8 +203,20 @@ test('a random stream of user actions leaves the app answering, bounded and with
   if (!failure && warm) {
     await home();
     last = await footprint(cdp);
+    if (process.env.SOAK_HEAP_SNAPSHOT) {
+      const chunks: string[] = [];
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      (await import('node:fs')).writeFileSync(process.env.SOAK_HEAP_SNAPSHOT, chunks.join(''));
+    }
     if (last.heapMB > warm.heapMB * 1.25 + 5) failure = 'the JS heap grew past its bound';
-    else if (last.nodes > warm.nodes * 1.25 + 500) failure = 'the document grew past its bound';
+    else if (last.nodes > warm.nodes * 1.25 + 500) {
+      failure = `the document grew past its bound: ${await page.evaluate(() =>
+        [...document.body.children]
+          .map((e) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}:${e.querySelectorAll('*').length}`)
+          .join(' '),
+      )} | pages ${await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => `${e.getAttribute('data-route')}:${e.querySelectorAll('*').length}`).join(' '))}`;
+    }
   }
 
   const figures = [

@@ -3,7 +3,7 @@ import type { TempDirectory, TempFile } from '#/platform/temp-dir/types';
 
 /**
  * How file contents cross to the filesystem: the native bridge carries only base64 text, while the
- * browser's store keeps blobs as they are (no encoding of several megabytes on the main thread).
+ * browser's store keeps blobs as they are (no copy, no encoding on the main thread).
  */
 export type FileTransport = 'base64' | 'blob';
 
@@ -13,8 +13,10 @@ export function directoryPathOf(uri: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
-function base64Of(bytes: Uint8Array): Promise<string> {
-  // FileReader encodes outside JavaScript, so a large picture does not stall the page.
+/** A whole number of 3-byte groups, so the slices' base64 texts join without padding between them. */
+export const base64SliceBytes = 3 * 2 ** 18;
+
+function base64OfSlice(slice: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
@@ -22,8 +24,20 @@ function base64Of(bytes: Uint8Array): Promise<string> {
       resolve(url.slice(url.indexOf(',') + 1));
     };
     reader.onerror = () => reject(reader.error ?? new Error('Could not encode the file'));
-    reader.readAsDataURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    reader.readAsDataURL(slice);
   });
+}
+
+/**
+ * The base64 text of a file, encoded by the browser a slice at a time: a picture of several
+ * megabytes never holds the page for one long task.
+ */
+export async function base64Of(file: Blob): Promise<string> {
+  const parts: string[] = [];
+  for (let start = 0; start < file.size; start += base64SliceBytes) {
+    parts.push(await base64OfSlice(file.slice(start, start + base64SliceBytes)));
+  }
+  return parts.join('');
 }
 
 function bytesOfBase64(text: string): Uint8Array {
@@ -53,10 +67,10 @@ export class CacheTempDirectory implements TempDirectory {
     return this.#path;
   }
 
-  async writeFile({ fileName, bytes }: { fileName: string; bytes: Uint8Array }): Promise<TempFile> {
+  async writeFile({ fileName, bytes }: { fileName: string; bytes: Uint8Array | Blob }): Promise<TempFile> {
     const directory = await this.path();
-    const data =
-      this.#transport === 'blob' ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : await base64Of(bytes);
+    const file = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    const data = this.#transport === 'blob' ? file : await base64Of(file);
     const { uri } = await Filesystem.writeFile({
       path: fileName,
       data,

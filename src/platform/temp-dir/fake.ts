@@ -17,10 +17,10 @@ export class FakeTempDirectory implements TempDirectory {
     return this.directory;
   }
 
-  async writeFile({ fileName, bytes }: { fileName: string; bytes: Uint8Array }): Promise<TempFile> {
+  async writeFile({ fileName, bytes }: { fileName: string; bytes: Uint8Array | Blob }): Promise<TempFile> {
     if (this.failure) throw this.failure;
     const path = `${this.directory}/${fileName}`;
-    this.files.set(path, bytes.slice());
+    this.files.set(path, bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : bytes.slice());
     this.writes.push(fileName);
     return { path, uri: `file://${path}` };
   }

@@ -10,7 +10,7 @@ export interface TempDirectory {
   /** The directory's absolute path, without a trailing "/". */
   path(): Promise<string>;
   /** Creates the file when absent and replaces all its content when present. */
-  writeFile(options: { fileName: string; bytes: Uint8Array }): Promise<TempFile>;
+  writeFile(options: { fileName: string; bytes: Uint8Array | Blob }): Promise<TempFile>;
   /** The bytes of a file written here, by its absolute path; rejects when there is none. */
   readFile(path: string): Promise<Uint8Array>;
 }
