@@ -1,13 +1,15 @@
-// Draws the pictures of an app folder: one file for every picture its app.json names.
+// Draws the pictures an app folder's app.json names and its pictures folder lacks. A file that is
+// there is never touched: it may be the maker's own photo. --force draws every picture again and
+// names each file it replaced.
 //
-//   node tools/generate-pictures.mjs apps/<name> [--out <dir>]
+//   node tools/generate-pictures.mjs apps/<name> [--force] [--out <dir>]
 //
 // Every picture is drawn as SVG from its own seeded random stream, rasterised with sharp and
 // encoded as JPEG, so two runs write byte-identical files. No text is drawn: text rendering
 // depends on the fonts installed on the machine and would break that.
 // --out writes the pictures folder elsewhere (for comparing a fresh run with the committed one).
 
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
@@ -907,7 +909,9 @@ function planPictures(appName, app) {
 // The stored pixels are turned against the tag, so a viewer applying the tag shows them upright.
 const STORE_ROTATION = { 1: 0, 3: 180, 6: 270, 8: 90 };
 
-async function renderPicture(entry, outDir) {
+const isPng = (file) => /\.png$/i.test(file);
+
+async function renderPicture(entry, file) {
   const [width, height] = entry.picture.size ?? PORTRAIT;
   const cv = makeCanvas(width, height);
   STYLES[entry.style](cv, entry.rnd, entry.palette);
@@ -915,17 +919,18 @@ async function renderPicture(entry, outDir) {
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const orientation = entry.picture.orientation ?? 1;
+  // A file named .png gets PNG bytes; only JPEG files are stored turned.
+  const png = isPng(file);
+  const orientation = png ? 1 : (entry.picture.orientation ?? 1);
   let pipeline = sharp(upright.data, { raw: upright.info });
   if (orientation !== 1) {
     pipeline = pipeline.rotate(STORE_ROTATION[orientation]).withMetadata({ orientation });
   }
-  const jpeg = await pipeline.jpeg({ quality: 82, mozjpeg: true }).toBuffer();
-  await verifyUpright(entry, jpeg, upright, orientation);
-  const file = path.join(outDir, entry.file);
+  const bytes = await (png ? pipeline.png() : pipeline.jpeg({ quality: 82, mozjpeg: true })).toBuffer();
+  await verifyUpright(entry, bytes, upright, orientation);
   await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, jpeg);
-  return { bytes: jpeg.length, width, height, orientation };
+  await writeFile(file, bytes);
+  return { bytes: bytes.length, width, height, orientation };
 }
 
 // Reads the encoded file back the way a viewer would and checks it against the upright drawing.
@@ -946,25 +951,43 @@ async function verifyUpright(entry, jpeg, upright, orientation) {
   if (diff / drawn.length > 6) throw new Error(`${entry.file}: does not show upright`);
 }
 
+const exists = (file) =>
+  access(file).then(
+    () => true,
+    () => false,
+  );
+
 async function main() {
-  const [appArg] = process.argv.slice(2).filter((a, i, all) => a !== '--out' && all[i - 1] !== '--out');
-  if (!appArg) throw new Error('Usage: node tools/generate-pictures.mjs apps/<name> [--out <dir>]');
+  const args = process.argv.slice(2);
+  const outFlag = args.indexOf('--out');
+  const force = args.includes('--force');
+  const [appArg] = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--out');
+  if (!appArg) throw new Error('Usage: node tools/generate-pictures.mjs apps/<name> [--force] [--out <dir>]');
   const appDir = path.resolve(appArg);
-  const outFlag = process.argv.indexOf('--out');
-  const outDir = outFlag > 0 ? path.resolve(process.argv[outFlag + 1]) : path.join(appDir, 'pictures');
+  const outDir = outFlag >= 0 ? path.resolve(args[outFlag + 1]) : path.join(appDir, 'pictures');
   const app = JSON.parse(await readFile(path.join(appDir, 'app.json'), 'utf8'));
   sharp.cache(false);
 
-  const plan = planPictures(path.basename(appDir), app);
-  for (const gallery of drawnGalleries(app)) {
-    await rm(path.join(outDir, gallery.id), { recursive: true, force: true });
+  const plan = [];
+  const kept = [];
+  const replaced = [];
+  for (const entry of planPictures(path.basename(appDir), app)) {
+    const file = path.join(outDir, entry.file);
+    if (await exists(file)) {
+      if (!force) {
+        kept.push(entry.file);
+        continue;
+      }
+      replaced.push(entry.file);
+    }
+    plan.push({ ...entry, path: file });
   }
   const results = [];
   let next = 0;
   const worker = async () => {
     while (next < plan.length) {
       const i = next++;
-      results[i] = await renderPicture(plan[i], outDir);
+      results[i] = await renderPicture(plan[i], plan[i].path);
     }
   };
   await Promise.all(Array.from({ length: 6 }, worker));
@@ -976,12 +999,21 @@ async function main() {
     const notes = [
       r.width !== PORTRAIT[0] || r.height !== PORTRAIT[1] ? `${r.width}x${r.height}` : '',
       r.orientation !== 1 ? `exif ${r.orientation}` : '',
+      replaced.includes(entry.file) ? 'replaced' : '',
     ].filter(Boolean);
     console.log(
       `${entry.file}  ${entry.style.padEnd(7)} ${String(Math.round(r.bytes / 1024)).padStart(5)} KB  ${notes.join(', ')}`,
     );
   });
-  console.log(`${plan.length} pictures, ${(total / 1024 / 1024).toFixed(2)} MB`);
+  console.log(`${plan.length} pictures drawn, ${(total / 1024 / 1024).toFixed(2)} MB`);
+  if (replaced.length > 0) {
+    console.log(`Replaced ${replaced.length} existing file${replaced.length === 1 ? '' : 's'} (--force):`);
+    for (const file of replaced) console.log(`  ${path.relative(process.cwd(), path.join(outDir, file))}`);
+  }
+  if (kept.length > 0)
+    console.log(
+      `Left ${kept.length} existing file${kept.length === 1 ? '' : 's'} as ${kept.length === 1 ? 'it was' : 'they were'} (--force draws them again).`,
+    );
 }
 
 await main();
