@@ -42,9 +42,10 @@ export function prerender(): Plugin {
         const links = preloads.map(
           (file) => `<link rel="modulepreload" crossorigin href="${config.base}${file}">`,
         );
+        // Replacer functions: the markup holds the app's texts, and `$` in them is no pattern.
         const filled = html
-          .replace('</head>', `${[...links, styles].join('\n')}\n  </head>`)
-          .replace(rootElement, `<div id="root">${markup}</div>`);
+          .replace('</head>', () => `${[...links, styles].join('\n')}\n  </head>`)
+          .replace(rootElement, () => `<div id="root">${markup}</div>`);
         await writeFile(page, filled);
       } finally {
         await server.close();

@@ -42,7 +42,7 @@ describe.skipIf(noJava)('applyNativeValues', () => {
   const other: NativeValues = {
     ...configured,
     appId: 'org.example.other_app',
-    displayName: 'Rocks & <Stones>',
+    displayName: `@Rock's & <Stones> "$&"`,
     versionName: '3.0.1',
     versionCode: 7,
     colors: { ...configured.colors, primary: '#112233', statusBar: '#010203', accent: '#ABCDEF' },

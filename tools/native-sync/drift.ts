@@ -7,6 +7,7 @@ import {
   ADMOB_APP_ID_META,
   ANDROID_DIR,
   androidColors,
+  androidStringText,
   INFO_PLIST,
   IOS_DIR,
   PHOTO_LIBRARY_ADD_TEXT,
@@ -65,8 +66,8 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   const res = `${ANDROID_DIR}/app/src/main/res`;
   const strings = xml(`${res}/values/strings.xml`);
   for (const [name, value] of [
-    ['app_name', values.displayName],
-    ['title_activity_main', values.displayName],
+    ['app_name', androidStringText(values.displayName)],
+    ['title_activity_main', androidStringText(values.displayName)],
     ['package_name', values.appId],
     ['custom_url_scheme', values.appId],
   ] as const) {

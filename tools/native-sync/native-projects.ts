@@ -41,8 +41,19 @@ const STYLE_ITEMS: readonly [style: string, item: string, value: string][] = [
   ['AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground', '@color/splashBackground'],
 ];
 
+const xmlEntities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
 function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text.replace(/[&<>"]/g, (c) => xmlEntities[c] ?? c);
+}
+
+/**
+ * A text as an Android string resource holds it (before XML escaping): the resource compiler reads
+ * backslash escapes, drops unescaped quotes, and takes a leading "@" or "?" for a reference.
+ */
+export function androidStringText(text: string): string {
+  const escaped = text.replace(/[\\'"\n\t]/g, (c) => ({ '\n': '\\n', '\t': '\\t' })[c] ?? `\\${c}`);
+  return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
 }
 
 export function openProjects(root: string): MobileProject {
@@ -73,7 +84,7 @@ async function applyAndroid(project: MobileProject, values: NativeValues): Promi
   for (const name of ['app_name', 'title_activity_main']) {
     strings.replaceFragment(
       `resources/string[@name="${name}"]`,
-      `<string name="${name}">${escapeXml(values.displayName)}</string>`,
+      `<string name="${name}">${escapeXml(androidStringText(values.displayName))}</string>`,
     );
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appValues } from '../../src/app/generated/app-values';
+import { androidStringText } from './native-projects';
 import { MissingNativeSettings, nativeValues } from './native-values';
 
 const android = 'ca-app-pub-3940256099942544~3347511713';
@@ -56,5 +57,19 @@ describe('nativeValues', () => {
     expect(refusal).toBeInstanceOf(MissingNativeSettings);
     expect((refusal as MissingNativeSettings).missing).toEqual(missing);
     for (const name of missing) expect((refusal as Error).message).toContain(name);
+  });
+});
+
+describe('androidStringText', () => {
+  it.each([
+    ['Wallpaper Galvora', 'Wallpaper Galvora'],
+    ['Rock\'s "Best"', 'Rock\\\'s \\"Best\\"'],
+    ['C:\\pics', 'C:\\\\pics'],
+    ['@home', '\\@home'],
+    ['?why', '\\?why'],
+    ['a@b?', 'a@b?'],
+    ['two\nlines', 'two\\nlines'],
+  ])('%j is held as %j', (text, held) => {
+    expect(androidStringText(text)).toBe(held);
   });
 });

@@ -24,11 +24,18 @@ async function inspect(png: Buffer) {
   };
   let letterPixels = 0;
   let farthest = 0;
+  const box = { left: info.width, top: info.height, right: 0, bottom: 0 };
   for (let y = 0; y < info.height; y++) {
     for (let x = 0; x < info.width; x++) {
       const [r, g, b] = pixel(x, y);
       if (r! > 0xf0 && g! > 0xc0 && b! < 0x40) {
         letterPixels++;
+        Object.assign(box, {
+          left: Math.min(box.left, x),
+          top: Math.min(box.top, y),
+          right: Math.max(box.right, x + 1),
+          bottom: Math.max(box.bottom, y + 1),
+        });
         farthest = Math.max(farthest, Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2));
       }
     }
@@ -39,7 +46,8 @@ async function inspect(png: Buffer) {
     pixel(0, info.height - 1),
     pixel(info.width - 1, info.height - 1),
   ];
-  return { width: info.width, height: info.height, letterPixels, farthest, corners };
+  const extent = Math.max(box.right - box.left, box.bottom - box.top);
+  return { width: info.width, height: info.height, letterPixels, farthest, corners, extent };
 }
 
 describe('the app icon', () => {
@@ -54,6 +62,18 @@ describe('the app icon', () => {
       }
     });
   }
+});
+
+describe('the letter icon', () => {
+  const size = 192;
+  it.each([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'])('draws the whole of "%s"', async (letter) => {
+    const svg = appIconSvg(values(`${letter}pp`));
+    expect(svg).not.toContain('NaN');
+    const icon = await inspect(await renderAppIcon(svg, size));
+    // The glyph's longer side is drawn at half the icon's: a broken outline draws less, or nothing.
+    expect(Math.abs(icon.extent - size / 2)).toBeLessThanOrEqual(2);
+    expect(icon.letterPixels).toBeGreaterThan(size * size * 0.03);
+  });
 });
 
 describe('the web app manifest', () => {

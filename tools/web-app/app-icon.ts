@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import opentype, { type Font } from 'opentype.js';
+import opentype, { type Font, type PathCommand } from 'opentype.js';
 import sharp from 'sharp';
 import type { AppValues } from '../../src/app/app-values.ts';
 import { cssColor } from '../../src/app/colors.ts';
@@ -18,6 +18,22 @@ function fontWith(letter: string): Font {
   throw new Error(`The app icon has no glyph for "${letter}", the first letter of the title`);
 }
 
+const coordinate = (v: number) => String(Math.round(v * 100) / 100);
+
+/**
+ * SVG path data of a glyph's outline. Not opentype.js's own `toPathData`: its rounding turns a
+ * coordinate a hair off a whole number (such as 1e-7) into NaN, which breaks most letters' icons.
+ */
+function pathData(commands: readonly PathCommand[]): string {
+  const points = (c: PathCommand): number[] => {
+    if (c.type === 'Z') return [];
+    if (c.type === 'Q') return [c.x1, c.y1, c.x, c.y];
+    if (c.type === 'C') return [c.x1, c.y1, c.x2, c.y2, c.x, c.y];
+    return [c.x, c.y];
+  };
+  return commands.map((c) => `${c.type}${points(c).map(coordinate).join(' ')}`).join('');
+}
+
 /**
  * The one picture every icon of the app is made from: the title's first letter on the primary colour.
  * The letter is drawn as a path, so the icon looks the same on every machine, and it fits the circle
@@ -32,7 +48,7 @@ export function appIconSvg(values: AppValues): string {
     const scale = (0.5 * side) / Math.max(box.x2 - box.x1, box.y2 - box.y1);
     const x = side / 2 - ((box.x1 + box.x2) / 2) * scale;
     const y = side / 2 - ((box.y1 + box.y2) / 2) * scale;
-    const d = font.getPath(letter, x, y, 100 * scale).toPathData(2);
+    const d = pathData(font.getPath(letter, x, y, 100 * scale).commands);
     path = `<path d="${d}" fill="${cssColor(values.colorScheme.onPrimary)}"/>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}"><rect width="${side}" height="${side}" fill="${cssColor(values.colorScheme.primary)}"/>${path}</svg>`;

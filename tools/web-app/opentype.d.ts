@@ -6,9 +6,14 @@ declare module 'opentype.js' {
     x2: number;
     y2: number;
   }
+  export type PathCommand =
+    | { type: 'M' | 'L'; x: number; y: number }
+    | { type: 'Q'; x1: number; y1: number; x: number; y: number }
+    | { type: 'C'; x1: number; y1: number; x2: number; y2: number; x: number; y: number }
+    | { type: 'Z' };
   interface Path {
+    commands: PathCommand[];
     getBoundingBox(): BoundingBox;
-    toPathData(decimalPlaces?: number): string;
   }
   export interface Font {
     charToGlyphIndex(char: string): number;
