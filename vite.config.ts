@@ -9,6 +9,7 @@ import { feedServerPlugin } from './tools/feed-server/vite-plugin.ts';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin.ts';
 import { prerender } from './tools/prerender.ts';
 import { devicePreview } from './tools/preview/vite-plugin.ts';
+import { releaseSettings } from './tools/release-settings.ts';
 import { sourceMapsBeside } from './tools/source-maps-beside.ts';
 import { webApp } from './tools/web-app/vite-plugin.ts';
 
@@ -38,6 +39,7 @@ const config = {
     // The device preview's page runs without Fast Refresh: an edit of the app reloads its frame only.
     react({ exclude: [/\/node_modules\//, /\/src\/preview\//] }),
     appHtml(),
+    releaseSettings(),
     appFonts(),
     crashSink(),
     adServicePlugin(),

@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import { parse as parseYaml } from 'yaml';
 import { parseAppJson } from './app-json.mjs';
 import { AA_NORMAL, contrastRatio } from './contrast.mjs';
+import { sampleTextFindings } from './sample-texts.mjs';
 
 /**
  * @typedef {{ severity: 'error' | 'warning', file: string, line?: number, column?: number, message: string }} Finding
@@ -80,15 +81,88 @@ const quoted = (v) => {
   return shown.length > 60 ? `${shown.slice(0, 57)}...` : shown;
 };
 
-/** Turns the validator's errors into one finding each, without the noise of oneOf's branches. */
+const typeNames = {
+  string: 'a text',
+  number: 'a number',
+  integer: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object {...}',
+  array: 'a list [...]',
+  null: 'null',
+};
+
+/** What a value must be, in the words of app.json rather than the validator's. */
+function expectation(e) {
+  const expected = e.parentSchema?.title;
+  const p = e.params;
+  switch (e.keyword) {
+    case 'type':
+      return [p.type]
+        .flat()
+        .map((t) => typeNames[t] ?? t)
+        .join(' or ');
+    case 'enum':
+      return expected ?? `one of ${p.allowedValues.map(quoted).join(', ')}`;
+    case 'const':
+      return quoted(p.allowedValue);
+    case 'minimum':
+      return `a number of at least ${p.limit}`;
+    case 'maximum':
+      return `a number of at most ${p.limit}`;
+    case 'exclusiveMinimum':
+      return `a number above ${p.limit}`;
+    case 'minLength':
+      return p.limit === 1 ? 'a text that is not empty' : `a text of at least ${p.limit} characters`;
+    case 'maxLength':
+      return `a text of at most ${p.limit} characters`;
+    case 'minItems':
+      return `a list of at least ${p.limit} entr${p.limit === 1 ? 'y' : 'ies'}`;
+    case 'maxItems':
+      return `a list of at most ${p.limit} entr${p.limit === 1 ? 'y' : 'ies'}`;
+    case 'uniqueItems':
+      return `a list without repeats (entries ${p.j} and ${p.i} are the same)`;
+    default:
+      return expected ?? 'another kind of value here (see app.schema.json)';
+  }
+}
+
+/**
+ * A failed alternative (oneOf) also reports what each of its branches found. Where a branch found a
+ * fault inside the value, that fault is the one to name; the branches' complaints about the value as
+ * a whole are noise beside the alternative's own title.
+ */
+function withoutBranchNoise(errors) {
+  const alternatives = errors.filter((e) => e.keyword === 'oneOf' || e.keyword === 'anyOf');
+  return errors.filter((e) => {
+    for (const alt of alternatives) {
+      if (e === alt) continue;
+      const own = alt.schemaPath.slice(0, alt.schemaPath.lastIndexOf('/'));
+      const fromBranch = e.schemaPath.startsWith(`${alt.schemaPath}/`) || !e.schemaPath.startsWith(`${own}/`);
+      if (e.instancePath === alt.instancePath && fromBranch) return false;
+    }
+    if (e.keyword !== 'oneOf' && e.keyword !== 'anyOf') return true;
+    return !errors.some((d) => d.instancePath.startsWith(`${e.instancePath}/`));
+  });
+}
+
+/** An id is reported where it is defined; the places that name it would repeat the same fault. */
+function withoutRepeatedIds(errors) {
+  const isId = (e) => e.schemaPath === '#/$defs/id/pattern';
+  const defined = new Set(errors.filter((e) => isId(e) && e.instancePath.endsWith('/id')).map((e) => e.data));
+  const seen = new Set();
+  return errors.filter((e) => {
+    if (!isId(e)) return true;
+    if (defined.has(e.data) && !e.instancePath.endsWith('/id')) return false;
+    if (seen.has(e.data)) return false;
+    seen.add(e.data);
+    return true;
+  });
+}
+
+/** Turns the validator's errors into one finding per fault, worded for the maker. */
 function schemaFindings(errors, report) {
-  const branches = errors
-    .filter((e) => e.keyword === 'oneOf' || e.keyword === 'anyOf')
-    .map((e) => e.schemaPath);
-  for (const e of errors) {
-    if (branches.some((p) => e.schemaPath.startsWith(`${p}/`))) continue;
+  for (const e of withoutRepeatedIds(withoutBranchNoise(errors))) {
     const where = e.instancePath || '(top level)';
-    const expected = e.parentSchema?.title;
     switch (e.keyword) {
       case 'required':
         report(e.instancePath, `${where}: missing "${e.params.missingProperty}"`);
@@ -100,22 +174,32 @@ function schemaFindings(errors, report) {
           'key',
         );
         break;
-      case 'enum':
-        report(
-          e.instancePath,
-          `${where}: expected ${expected ?? `one of ${e.params.allowedValues.map(quoted).join(', ')}`}, got ${quoted(e.data)}`,
-        );
-        break;
       default: {
         const got = isObject(e.data) || Array.isArray(e.data) ? '' : `, got ${quoted(e.data)}`;
-        report(e.instancePath, `${where}: ${expected ? `expected ${expected}` : e.message}${got}`);
+        report(e.instancePath, `${where}: expected ${expectation(e)}${got}`);
       }
     }
   }
 }
 
+/**
+ * Galleries whose id is malformed or taken by an earlier screen. Their id is reported once; while it
+ * stands, the links that miss a gallery and the folders and files that miss their gallery are most
+ * likely its consequences, so those wait until it is mended.
+ */
+function brokenGalleries(app, idForm) {
+  const taken = new Set([isObject(app.dashboard) ? app.dashboard.id : undefined]);
+  const broken = new Set();
+  list(app.galleries).forEach((g, i) => {
+    const id = isObject(g) ? g.id : undefined;
+    if (typeof id !== 'string' || !idForm.test(id) || taken.has(id)) broken.add(i);
+    taken.add(id);
+  });
+  return broken;
+}
+
 /** Ids, routes and the links between them: every name used must exist, and only once. */
-function tableFindings(app, report) {
+function tableFindings(app, report, broken) {
   const seenIds = new Map();
   const claim = (id, pointer) => {
     if (typeof id !== 'string') return;
@@ -138,7 +222,7 @@ function tableFindings(app, report) {
 
   const galleryIds = new Set(galleries.map((g) => (isObject(g) ? g.id : undefined)));
   const needGallery = (id, pointer) => {
-    if (typeof id === 'string' && !galleryIds.has(id))
+    if (typeof id === 'string' && !galleryIds.has(id) && broken.size === 0)
       report(pointer, `${pointer}: no gallery has the id "${id}"`);
   };
   list(dashboard.links).forEach((link, i) => {
@@ -263,13 +347,13 @@ async function readFolder(folder) {
 }
 
 /** Each named file exists and decodes; each file is named; each folder belongs to a gallery. */
-async function pictureFindings(appDir, app, report, reportFile, warnFile, pictures) {
+async function pictureFindings(appDir, app, report, reportFile, warnFile, pictures, broken, nameForm) {
   const picturesDir = path.join(appDir, 'pictures');
   const galleries = list(app.galleries).filter((g) => isObject(g) && typeof g.id === 'string');
   const galleryIds = new Set(galleries.map((g) => g.id));
   for (const entry of (await readFolder(picturesDir)) ?? []) {
     if (entry.name.startsWith('.')) continue;
-    if (!entry.isDirectory() || !galleryIds.has(entry.name))
+    if ((!entry.isDirectory() || !galleryIds.has(entry.name)) && broken.size === 0)
       reportFile(
         path.join(picturesDir, entry.name),
         'no gallery has this id: every folder here is named after a gallery',
@@ -278,7 +362,7 @@ async function pictureFindings(appDir, app, report, reportFile, warnFile, pictur
 
   const inspections = [];
   for (const [i, gallery] of list(app.galleries).entries()) {
-    if (!isObject(gallery) || typeof gallery.id !== 'string') continue;
+    if (!isObject(gallery) || typeof gallery.id !== 'string' || broken.has(i)) continue;
     const folder = path.join(picturesDir, gallery.id);
     const onDisk = new Map(
       ((await readFolder(folder)) ?? []).filter((e) => !e.name.startsWith('.')).map((e) => [e.name, e]),
@@ -299,6 +383,8 @@ async function pictureFindings(appDir, app, report, reportFile, warnFile, pictur
       else if (!named.has(tile)) named.set(tile, pointer);
     }
     for (const [file, pointer] of named) {
+      // A name against the rule is reported by the schema; looking for its file would repeat that.
+      if (!nameForm.test(file)) continue;
       if (onDisk.get(file)?.isFile()) inspections.push([path.join(folder, file), `${gallery.id}/${file}`]);
       else report(pointer, `${pointer}: ${path.relative(appDir, path.join(folder, file))} does not exist`);
     }
@@ -378,6 +464,17 @@ export async function checkApp(appDir) {
     findings.push({ severity: 'error', file: jsonFile, message: `cannot be read (${error.code ?? error})` });
     return { findings, pictures: new Map() };
   }
+  // Some editors save UTF-8 with a byte-order mark, which JSON does not allow; the rest is still read.
+  if (source.startsWith('\ufeff')) {
+    findings.push({
+      severity: 'error',
+      file: jsonFile,
+      line: 1,
+      column: 1,
+      message: 'starts with a byte-order mark (BOM): save it as UTF-8 without BOM',
+    });
+    source = source.slice(1);
+  }
   const parsed = parseAppJson(source);
   if (!parsed.ok) {
     findings.push({
@@ -398,11 +495,15 @@ export async function checkApp(appDir) {
   const validate = await schemaValidator();
   if (!validate(app)) schemaFindings(validate.errors ?? [], report);
   if (!isObject(app)) return { findings, pictures: new Map() };
-  tableFindings(app, report);
+  const broken = brokenGalleries(app, new RegExp(validate.schema.$defs.id.pattern));
+  tableFindings(app, report, broken);
   await iconFindings(app, report);
   await fontFindings(app, report);
   contrastFindings(app, (place, message) => findings.push({ severity: 'warning', ...place, message }), at);
+  for (const [pointer, message] of await sampleTextFindings(appDir, app))
+    findings.push({ severity: 'warning', ...at(pointer), message });
   const pictures = new Map();
-  await pictureFindings(appDir, app, report, reportFile, warnFile, pictures);
+  const nameForm = new RegExp(validate.schema.$defs.fileName.pattern);
+  await pictureFindings(appDir, app, report, reportFile, warnFile, pictures, broken, nameForm);
   return { findings, app, pictures };
 }

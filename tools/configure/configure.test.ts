@@ -49,15 +49,20 @@ interface Folder {
   readonly app?: (app: App) => void;
   /** Replaces app.json's text. */
   readonly text?: string;
+  /** Saves app.json with a byte-order mark. */
+  readonly bom?: boolean;
   /** Extra files, by path below the app folder; `a.jpg` of gallery "g" is there unless replaced. */
   readonly files?: Record<string, Buffer | Promise<Buffer>>;
 }
 
-async function appFolder({ app: change, text, files = {} }: Folder = {}): Promise<string> {
+async function appFolder({ app: change, text, bom, files = {} }: Folder = {}): Promise<string> {
   const dir = await newFolder();
   const app = await tinyApp();
   change?.(app);
-  await writeFile(path.join(dir, 'app.json'), text ?? JSON.stringify(app, null, 2));
+  await writeFile(
+    path.join(dir, 'app.json'),
+    `${bom ? '\ufeff' : ''}${text ?? JSON.stringify(app, null, 2)}`,
+  );
   const all: Record<string, Buffer | Promise<Buffer>> = { 'pictures/g/a.jpg': jpeg(1080, 1920), ...files };
   for (const [file, bytes] of Object.entries(all)) {
     await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
@@ -131,7 +136,7 @@ describe('configure', () => {
     [
       'a value of the wrong type',
       { app: (a) => (a.title = 5) },
-      /^app\.json:\d+:\d+ \/title: must be string, got 5$/,
+      /^app\.json:\d+:\d+ \/title: expected a text, got 5$/,
     ],
     ['a missing property', { app: (a) => delete a.appId }, /^app\.json:1:1 \(top level\): missing "appId"$/],
     ['an unknown property', { app: (a) => (a.colour = 1) }, /^app\.json:\d+:3 \/colour: unknown property$/],
@@ -248,6 +253,60 @@ describe('configure', () => {
     expect(outFiles).toEqual([]);
   });
 
+  it.each<[string, Folder, RegExp]>([
+    [
+      'a byte-order mark, named as such',
+      { bom: true },
+      /^app\.json:1:1 starts with a byte-order mark \(BOM\)/,
+    ],
+    [
+      'an id taken by another gallery, whose links and folder then lead nowhere',
+      {
+        app: (a) => {
+          a.galleries.push({ ...a.galleries[0], id: 'g', pictures: [{ file: 'b.jpg', title: 'B' }] });
+          a.dashboard.links.push({ gallery: 'h' });
+          a.drawer.items.push({ gallery: 'h' });
+        },
+        files: { 'pictures/h/b.jpg': jpeg(1080, 1920) },
+      },
+      /\/galleries\/1\/id: id "g" is already used at \/galleries\/0\/id$/,
+    ],
+    [
+      'a space in an id, wherever the id is named',
+      {
+        app: (a) => {
+          a.galleries[0].id = 'my g';
+          a.dashboard.links[0].gallery = 'my g';
+          a.drawer.items[1].gallery = 'my g';
+        },
+        files: { 'pictures/my g/a.jpg': jpeg(1080, 1920) },
+      },
+      /\/galleries\/0\/id: expected an id of letters, digits, "_" and "-" .*, got "my g"$/,
+    ],
+    [
+      "a picture's file name against the rule, with the rule",
+      {
+        app: (a) => a.galleries[0].pictures.push({ file: 'My Photo.jpg', title: 'Mine' }),
+        files: { 'pictures/g/My Photo.jpg': jpeg(1080, 1920) },
+      },
+      /\/file: expected a file name such as dawn\.jpg \(letters, digits, "\.", "_", "-"; \.jpg, \.jpeg or \.png\), got "My Photo\.jpg"$/,
+    ],
+    [
+      'a share name with a slash, in words',
+      { app: (a) => (a.galleries[0].pictures[0].fileName = 'a/b.jpg') },
+      /\/fileName: expected a file name without "\/", "\\" or control characters, such as Dawn\.jpg, got "a\/b\.jpg"$/,
+    ],
+    [
+      'a tile that is neither kind',
+      { app: (a) => (a.dashboard.links[0] = { gallery: 5 }) },
+      /\/dashboard\/links\/0\/gallery: expected a text, got 5$/,
+    ],
+  ])('reports %s, in one error', async (_, folder, expected) => {
+    const { errors, written } = await run(await appFolder(folder));
+    expect(errors).toEqual([expect.stringMatching(expected)]);
+    expect(written).toBe(false);
+  });
+
   it('reports every fault of a folder in one run', async () => {
     const dir = await appFolder({
       app: (a) => {
@@ -281,6 +340,38 @@ describe('configure', () => {
     expect(errors).toEqual([]);
     expect(warnings).toContainEqual(expect.stringMatching(expected));
     expect(written).toBe(true);
+  });
+
+  it("warns of every sample text and the app id a copied sample still holds, and of none once they are the app's own", async () => {
+    const copy = path.join(await newFolder(), 'my-app');
+    await cp(path.join(appsDir, 'night-harbour'), copy, { recursive: true });
+    const sampleTexts = (warnings: string[]) =>
+      warnings.filter((w) => w.includes('as in the sample')).map((w) => w.split(' ')[1]);
+    expect(sampleTexts((await run(copy)).warnings)).toEqual([
+      '/title:',
+      '/appId:',
+      '/builderVersion:',
+      '/dashboard/title:',
+      '/drawer/headerTitle:',
+      '/drawer/headerSubtitle:',
+      '/ratePrompt/message:',
+      '/about/developerName:',
+      '/about/developerPageUrl:',
+      '/reportUserId:',
+    ]);
+    const app = JSON.parse(await readFile(path.join(copy, 'app.json'), 'utf8'));
+    Object.assign(app, {
+      title: 'Mine',
+      appId: 'org.example.mine',
+      builderVersion: '1.0.0',
+      reportUserId: 'mine',
+    });
+    Object.assign(app.dashboard, { title: 'Mine' });
+    Object.assign(app.drawer, { headerTitle: 'Mine', headerSubtitle: 'My pictures' });
+    Object.assign(app.ratePrompt, { message: 'Like it?' });
+    Object.assign(app.about, { developerName: 'Me', developerPageUrl: 'https://example.org/me/' });
+    await writeFile(path.join(copy, 'app.json'), JSON.stringify(app, null, 2));
+    expect(sampleTexts((await run(copy)).warnings)).toEqual([]);
   });
 
   it('leaves the files of the app configured before alone while a fault remains', async () => {
