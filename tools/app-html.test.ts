@@ -17,7 +17,7 @@ describe('the page shell', () => {
   it.each(['</title><script>alert(1)</script>', 'Ca$$h $& $1 $`', 'Tom & "Jerry" \'s'])(
     'carries the title %j as text, unchanged',
     (title) => {
-      const html = fillPageShell(shell, { ...appValues, title });
+      const html = fillPageShell(shell, { ...appValues, title }, 'data:image/png;base64,AAAA');
       expect(html).not.toContain('<script>alert');
       expect(html).not.toMatch(/%APP_/);
       expect(titleOf(html)).toBe(title);

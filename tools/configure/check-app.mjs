@@ -447,6 +447,41 @@ async function inspectPicture(file) {
   return { findings, facts: info };
 }
 
+export const iconFile = 'icon.png';
+const iconSide = 1024;
+
+/**
+ * The app's own icon, the one source of its web, Android and iOS icons and splash screens: a PNG of
+ * 1024x1024 without transparency (iOS refuses an app icon with it). Without one, the icons show the
+ * title's first letter.
+ */
+async function appIconFindings(appDir, reportFile, warnFile) {
+  const file = path.join(appDir, iconFile);
+  let bytes;
+  try {
+    bytes = await readFile(file);
+  } catch {
+    warnFile(
+      file,
+      `no app icon: the icons and splash screens show the title's first letter; add a ${iconSide}x${iconSide} PNG here for your own`,
+    );
+    return;
+  }
+  try {
+    const image = sharp(bytes, { failOn: 'truncated' });
+    const meta = await image.metadata();
+    if (meta.format !== 'png') return reportFile(file, `not a PNG picture (${meta.format})`);
+    const { isOpaque } = await image.stats();
+    const faults = [];
+    if (meta.width !== iconSide || meta.height !== iconSide)
+      faults.push(`is ${meta.width}x${meta.height}, not a square of ${iconSide}x${iconSide}`);
+    if (!isOpaque) faults.push('has transparent pixels, which iOS refuses in an app icon: fill them');
+    if (faults.length > 0) reportFile(file, `the app icon ${faults.join(', and ')}`);
+  } catch (error) {
+    reportFile(file, `not a decodable picture (${String(error instanceof Error ? error.message : error)})`);
+  }
+}
+
 /**
  * Checks `appDir` (a folder with app.json and pictures/). `app` is the parsed app.json, present
  * whenever the file could be read as JSON; it is fit to generate from only when no finding is an error.
@@ -505,5 +540,6 @@ export async function checkApp(appDir) {
   const pictures = new Map();
   const nameForm = new RegExp(validate.schema.$defs.fileName.pattern);
   await pictureFindings(appDir, app, report, reportFile, warnFile, pictures, broken, nameForm);
+  await appIconFindings(appDir, reportFile, warnFile);
   return { findings, app, pictures };
 }

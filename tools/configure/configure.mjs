@@ -4,8 +4,8 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { appValuesModule, appValuesOf, assetPath } from './app-values.mjs';
-import { checkApp } from './check-app.mjs';
-import { generatedModule, publicPictures, writeFiles } from './write-files.mjs';
+import { checkApp, iconFile } from './check-app.mjs';
+import { generatedIcon, generatedModule, publicPictures, writeFiles } from './write-files.mjs';
 
 /** The project's own formatter lays the module out, so it reads and lints like the rest of the code. */
 const templateRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
@@ -40,6 +40,8 @@ export async function configure(appDir, { root }) {
       files.set(path.join('public', ...assetPath(gallery.id, file).split('/')), bytes);
     }
   }
-  const changed = await writeFiles(root, files, [publicPictures]);
+  const icon = await readFile(path.join(appDir, iconFile)).catch(() => undefined);
+  if (icon) files.set(generatedIcon, icon);
+  const changed = await writeFiles(root, files, [publicPictures, generatedIcon]);
   return { findings, written: true, changed };
 }

@@ -29,6 +29,11 @@ const jpeg = (width: number, height: number) =>
 // biome-ignore lint/suspicious/noExplicitAny: fixtures bend app.json in every way, valid or not
 type App = Record<string, any>;
 
+const png = (width: number, height: number, alpha = 1) =>
+  sharp({ create: { width, height, channels: 4, background: { r: 51, g: 102, b: 153, alpha } } })
+    .png()
+    .toBuffer();
+
 const cutOff = jpeg(1080, 1920).then((b) => b.subarray(0, b.length / 2));
 
 /** A small valid app: the sample app's settings with one gallery of one picture. */
@@ -105,6 +110,9 @@ describe('configure', () => {
         ).toBe(true);
       }
     }
+    expect(await readFile(path.join(out, 'src/app/generated/icon.png'))).toEqual(
+      await readFile(path.join(appsDir, 'wallpaper-galvora', 'icon.png')),
+    );
     // A second run finds everything in place.
     const again = await configure(path.join(appsDir, 'wallpaper-galvora'), { root: out });
     expect(again.changed).toEqual([]);
@@ -117,6 +125,11 @@ describe('configure', () => {
     expect(second.findings.filter((f) => f.severity === 'error')).toEqual([]);
     const pictures = await readdir(path.join(out, 'public', 'downloaded_assets'));
     expect(pictures.sort()).toEqual(['harbour', 'lanterns', 'open-sea']);
+    // The second app has no icon of its own: the first one's is gone, and the letter icon is drawn.
+    expect(await readdir(path.join(out, 'src/app/generated'))).toEqual(['app-values.ts']);
+    expect(second.findings).toContainEqual(
+      expect.objectContaining({ severity: 'warning', message: expect.stringMatching(/^no app icon: /) }),
+    );
   });
 
   it('warns, for the shipped app, about its two text colours below WCAG AA', async () => {
@@ -245,6 +258,21 @@ describe('configure', () => {
       'a cut-off picture',
       { files: { 'pictures/g/a.jpg': cutOff } },
       /^pictures\/g\/a\.jpg not a decodable picture/,
+    ],
+    [
+      'an app icon with transparency',
+      { files: { 'icon.png': png(1024, 1024, 0.5) } },
+      /^icon\.png the app icon has transparent pixels, which iOS refuses in an app icon/,
+    ],
+    [
+      'an app icon of another size',
+      { files: { 'icon.png': png(1024, 768) } },
+      /^icon\.png the app icon is 1024x768, not a square of 1024x1024$/,
+    ],
+    [
+      'an app icon that is no PNG',
+      { files: { 'icon.png': jpeg(1024, 1024) } },
+      /^icon\.png not a PNG picture \(jpeg\)$/,
     ],
   ])('reports %s and writes nothing', async (_, folder, expected) => {
     const { errors, written, outFiles } = await run(await appFolder(folder));

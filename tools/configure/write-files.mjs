@@ -1,10 +1,12 @@
 // Writes the generated files, touching only those whose content changes, so a run for the app
 // already configured leaves every file (and the dev server) alone.
-import { mkdir, readdir, readFile, rm, rmdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export const generatedModule = path.join('src', 'app', 'generated', 'app-values.ts');
 export const publicPictures = path.join('public', 'downloaded_assets');
+/** The app's own icon, when it has one; the icon makers draw the letter icon without it. */
+export const generatedIcon = path.join('src', 'app', 'generated', 'icon.png');
 
 async function sameContent(file, bytes) {
   try {
@@ -14,8 +16,10 @@ async function sameContent(file, bytes) {
   }
 }
 
+/** The files of a folder, or the file itself. */
 async function filesUnder(dir) {
   try {
+    if ((await stat(dir)).isFile()) return [dir];
     const entries = await readdir(dir, { recursive: true, withFileTypes: true });
     return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
   } catch {
@@ -39,12 +43,12 @@ async function removeEmptyFolders(dir) {
 
 /**
  * Writes `files` (path relative to `root` → bytes) and removes every other file under the folders
- * it owns. Returns the paths it changed, relative to `root`.
+ * and files it owns. Returns the paths it changed, relative to `root`.
  * @param {string} root
  * @param {Map<string, Buffer>} files
- * @param {readonly string[]} ownedFolders
+ * @param {readonly string[]} owned folders and files
  */
-export async function writeFiles(root, files, ownedFolders) {
+export async function writeFiles(root, files, owned) {
   const changed = [];
   for (const [relative, bytes] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
     const file = path.join(root, relative);
@@ -53,7 +57,7 @@ export async function writeFiles(root, files, ownedFolders) {
     await writeFile(file, bytes);
     changed.push(relative);
   }
-  for (const folder of ownedFolders) {
+  for (const folder of owned) {
     for (const file of await filesUnder(path.join(root, folder))) {
       const relative = path.relative(root, file);
       if (files.has(relative)) continue;

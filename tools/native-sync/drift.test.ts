@@ -4,16 +4,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appValues } from '../../src/app/generated/app-values';
+import { appIconSource, appIconSvg } from '../web-app/app-icon';
 import { nativeDrift } from './drift';
 import { applyNativeValues } from './native-projects';
 import { type NativeValues, nativeEnv, nativeValues } from './native-values';
 
 const root = join(import.meta.dirname, '..', '..');
 const configured = nativeValues(appValues, nativeEnv(root));
+const icon = appIconSource(appValues);
 
 describe('the native projects', () => {
   it('agree with the configuration and the build settings (else run npm run native:sync)', async () => {
-    expect(await nativeDrift(root, configured)).toEqual([]);
+    expect(await nativeDrift(root, configured, icon)).toEqual([]);
   });
 });
 
@@ -54,9 +56,9 @@ describe.skipIf(noJava)('applyNativeValues', () => {
   it('writes another app into the projects, which the drift check then finds in step', async () => {
     const copy = copyOfProjects();
     await applyNativeValues(copy, other);
-    expect(await nativeDrift(copy, other)).toEqual([]);
+    expect(await nativeDrift(copy, other, icon)).toEqual([]);
     // The projects no longer fit the shipped app, value by value.
-    const left = (await nativeDrift(copy, configured)).map((d) => d.what);
+    const left = (await nativeDrift(copy, configured, icon)).map((d) => d.what);
     expect(left).toEqual(
       expect.arrayContaining([
         'namespace',
@@ -77,7 +79,7 @@ describe.skipIf(noJava)('applyNativeValues', () => {
     );
     // Applying twice changes nothing more.
     await applyNativeValues(copy, other);
-    expect(await nativeDrift(copy, other)).toEqual([]);
+    expect(await nativeDrift(copy, other, icon)).toEqual([]);
   }, 60_000);
 
   it('finds icons and splash screens made for other colours', async () => {
@@ -86,14 +88,30 @@ describe.skipIf(noJava)('applyNativeValues', () => {
       ...configured,
       colors: { ...configured.colors, iconBackground: '#000000', splashBackground: '#FFFFFF' },
     };
-    const what = (await nativeDrift(copy, recoloured)).map((d) => `${d.what} of ${d.file.split('/').at(-1)}`);
+    const what = (await nativeDrift(copy, recoloured, icon)).map(
+      (d) => `${d.what} of ${d.file.split('/').at(-1)}`,
+    );
     expect(what).toEqual(
       expect.arrayContaining([
         'colour at the corner of ic_launcher_background.png',
         'colour at the corner of splash.png',
-        'colour at the corner of AppIcon-512@2x.png',
         'colour at the corner of Default@3x~universal~anyany.png',
       ]),
     );
+  });
+
+  it("finds icons drawn from another app's icon", async () => {
+    const another = appIconSvg({
+      ...appValues,
+      title: 'Another',
+      colorScheme: { ...appValues.colorScheme, primary: 0xffcc3300 },
+    });
+    const what = (await nativeDrift(root, configured, another)).map(
+      (d) => `${d.what} of ${d.file.split('/').at(-1)}`,
+    );
+    expect(what).toEqual([
+      'drawn from the app icon of ic_launcher_foreground.png',
+      'drawn from the app icon of AppIcon-512@2x.png',
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { dirname, join, relative } from 'node:path';
 import { DOMParser, type Document } from '@xmldom/xmldom';
 import plist from 'plist';
 import sharp from 'sharp';
+import { renderAppIcon } from '../web-app/app-icon';
 import {
   ADMOB_APP_ID_META,
   ANDROID_DIR,
@@ -32,7 +33,11 @@ const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
  * Reads both native projects on their own terms (Gradle and Xcode settings, XML resources, the
  * Info.plist, generated images) and lists every value that differs from what the sync would write.
  */
-export async function nativeDrift(root: string, values: NativeValues): Promise<Drift[]> {
+export async function nativeDrift(
+  root: string,
+  values: NativeValues,
+  iconSource: Buffer | string,
+): Promise<Drift[]> {
   const drift: Drift[] = [];
   const text = (file: string) => {
     const path = join(root, file);
@@ -160,16 +165,22 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   expect(infoFile, INFO_PLIST.appStoreId, values.iosAppStoreId, info[INFO_PLIST.appStoreId]);
   expect(infoFile, INFO_PLIST.photoLibraryAdd, PHOTO_LIBRARY_ADD_TEXT, info[INFO_PLIST.photoLibraryAdd]);
 
-  // Icons and splash screens: the corner shows the colour the logo was placed on.
+  // Icons and splash screens: the corner shows the colour they were placed on, and the icons show
+  // the app's icon.
   const { iconBackground, splashBackground } = values.colors;
   for (const [file, colour] of [
     [`${res}/mipmap-xxxhdpi/ic_launcher_background.png`, iconBackground],
     [`${res}/drawable/splash.png`, splashBackground],
     [`${res}/drawable-port-xxxhdpi/splash.png`, splashBackground],
-    [`${IOS_DIR}/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`, iconBackground],
     [`${IOS_DIR}/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png`, splashBackground],
   ] as const) {
     expect(file, 'colour at the corner', colour, await cornerColour(join(root, file)));
+  }
+  for (const file of [
+    `${res}/mipmap-xxxhdpi/ic_launcher_foreground.png`,
+    `${IOS_DIR}/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`,
+  ]) {
+    expect(file, 'drawn from the app icon', true, await looksLike(join(root, file), iconSource));
   }
 
   // Plugins: every Capacitor plugin the app depends on is in the native builds.
@@ -204,6 +215,20 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
     }
   }
   return drift;
+}
+
+/** Whether a generated icon shows the icon source: both seen at a small size, pixel by pixel. */
+async function looksLike(file: string, iconSource: Buffer | string): Promise<boolean> {
+  if (!existsSync(file)) return false;
+  const small = async (image: Buffer) =>
+    sharp(image).flatten({ background: '#000000' }).resize(16, 16, { fit: 'fill' }).raw().toBuffer();
+  const [generated, source] = await Promise.all([
+    small(readFileSync(file)),
+    renderAppIcon(iconSource, 256).then(small),
+  ]);
+  let difference = 0;
+  for (let i = 0; i < source.length; i++) difference += Math.abs(source[i]! - generated[i]!);
+  return difference / source.length < 12;
 }
 
 async function cornerColour(file: string): Promise<string | undefined> {

@@ -1,11 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import { appValues } from '../../src/app/generated/app-values';
+import { appIconSource } from '../web-app/app-icon';
+import { writeIconSources } from './icon-sources';
 import { applyNativeValues } from './native-projects';
 import { type NativeValues, nativeEnv, nativeValues } from './native-values';
-
-/** The one source image of the app icons and splash screens, placed on the configured colours. */
-export const LOGO_DIR = 'assets';
 
 function run(root: string, tool: string, args: readonly string[]): void {
   console.log(`\n> ${tool} ${args.join(' ')}`);
@@ -14,7 +15,8 @@ function run(root: string, tool: string, args: readonly string[]): void {
     throw new Error(`${tool} ${args.join(' ')} failed${done.error ? `: ${done.error.message}` : ''}`);
 }
 
-export function assetArgs(values: NativeValues): string[] {
+/** `assetPath` is relative to the project root, as the tool takes it. */
+export function assetArgs(values: NativeValues, assetPath: string): string[] {
   const { iconBackground, splashBackground } = values.colors;
   // The app has one look: dark mode gets the same colours.
   return [
@@ -22,7 +24,7 @@ export function assetArgs(values: NativeValues): string[] {
     '--android',
     '--ios',
     '--assetPath',
-    LOGO_DIR,
+    assetPath,
     '--iconBackgroundColor',
     iconBackground,
     '--iconBackgroundColorDark',
@@ -44,5 +46,16 @@ export async function syncNative(root: string): Promise<void> {
   run(root, 'cap', ['sync']);
   console.log('\n> configuring the native projects');
   await applyNativeValues(root, values);
-  run(root, 'capacitor-assets', assetArgs(values));
+  await generateIconsAndSplashes(root, values);
+}
+
+/** Every native icon and splash screen, from the app's icon source. */
+export async function generateIconsAndSplashes(root: string, values: NativeValues): Promise<void> {
+  const sources = await mkdtemp(join(tmpdir(), 'app-icon-'));
+  try {
+    await writeIconSources(sources, appIconSource(appValues), values.colors);
+    run(root, 'capacitor-assets', assetArgs(values, relative(root, sources)));
+  } finally {
+    await rm(sources, { recursive: true, force: true });
+  }
 }

@@ -1,7 +1,10 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import sharp from 'sharp';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { appValues } from '../../src/app/generated/app-values.ts';
-import { appIconSvg, renderAppIcon } from './app-icon.ts';
+import { appIconSource, appIconSvg, renderAppIcon } from './app-icon.ts';
 import { webAppManifest } from './manifest.ts';
 
 const values = (title: string) => ({
@@ -73,6 +76,37 @@ describe('the letter icon', () => {
     // The glyph's longer side is drawn at half the icon's: a broken outline draws less, or nothing.
     expect(Math.abs(icon.extent - size / 2)).toBeLessThanOrEqual(2);
     expect(icon.letterPixels).toBeGreaterThan(size * size * 0.03);
+  });
+});
+
+describe("the app's own icon", () => {
+  const scratch = mkdtemp(path.join(tmpdir(), 'icon-'));
+  afterAll(async () => rm(await scratch, { recursive: true, force: true }));
+
+  it('is the source of the icons when the app has one; the letter icon is, when it has none', async () => {
+    const file = path.join(await scratch, 'icon.png');
+    // Left half red, right half blue: a picture no letter icon could be.
+    const half = { width: 512, height: 1024, channels: 3 as const };
+    const own = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#0000ff' } })
+      .composite([{ input: { create: { ...half, background: '#ff0000' } }, left: 0, top: 0 }])
+      .png()
+      .toBuffer();
+    await writeFile(file, own);
+    const source = appIconSource(values('Any'), file);
+    for (const size of [180, 192, 512]) {
+      const { data, info } = await sharp(await renderAppIcon(source, size))
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      expect([info.width, info.height]).toEqual([size, size]);
+      const pixel = (x: number) => [...data.subarray(x * info.channels, x * info.channels + 3)];
+      expect([pixel(2), pixel(size - 3)]).toEqual([
+        [255, 0, 0],
+        [0, 0, 255],
+      ]);
+    }
+    expect(appIconSource(values('Any'), path.join(await scratch, 'none.png'))).toBe(
+      appIconSvg(values('Any')),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import opentype, { type Font, type PathCommand } from 'opentype.js';
 import sharp from 'sharp';
 import type { AppValues } from '../../src/app/app-values.ts';
@@ -65,10 +66,20 @@ export const appIconFiles = {
   appleTouch: { fileName: 'icons/apple-touch-icon.png', size: 180 },
 } as const satisfies Record<string, AppIconFile>;
 
-/** One icon file, rendered from the source picture at its size. */
-export function renderAppIcon(svg: string, size: number): Promise<Buffer> {
-  return sharp(Buffer.from(svg), { density: (72 * size) / side })
-    .resize(size, size)
-    .png()
-    .toBuffer();
+/** Where configure puts the app's own icon, when the app folder has one. */
+export const appIconFile = fileURLToPath(new URL('../../src/app/generated/icon.png', import.meta.url));
+
+/**
+ * The source of every icon and splash screen of the app: its own icon (a 1024x1024 PNG), or else
+ * the letter icon as SVG.
+ */
+export function appIconSource(values: AppValues, ownIcon = appIconFile): Buffer | string {
+  return existsSync(ownIcon) ? readFileSync(ownIcon) : appIconSvg(values);
+}
+
+/** One icon file, rendered from the source at its size. */
+export function renderAppIcon(source: Buffer | string, size: number): Promise<Buffer> {
+  const image =
+    typeof source === 'string' ? sharp(Buffer.from(source), { density: (72 * size) / side }) : sharp(source);
+  return image.resize(size, size).png().toBuffer();
 }

@@ -2,7 +2,7 @@
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appValues } from '../../src/app/generated/app-values.ts';
-import { appIconFiles, appIconSvg, renderAppIcon } from './app-icon.ts';
+import { appIconFiles, appIconSource, renderAppIcon } from './app-icon.ts';
 import { webAppManifest } from './manifest.ts';
 
 const workerFile = 'sw.js';
@@ -39,9 +39,9 @@ function appIcons(): Plugin {
       });
     },
     async generateBundle() {
-      const svg = appIconSvg(appValues);
+      const source = appIconSource(appValues);
       for (const { fileName, size } of Object.values(appIconFiles)) {
-        this.emitFile({ type: 'asset', fileName, source: await renderAppIcon(svg, size) });
+        this.emitFile({ type: 'asset', fileName, source: await renderAppIcon(source, size) });
       }
     },
     transformIndexHtml: {
