@@ -1,13 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { checkApp } from '../../tools/configure/check-app.mjs';
 
 /**
- * Texts drawn in colours that the configuration chooses below WCAG AA contrast: the About button's
- * text at 45 % black on the background, and the colour scheme's on-secondary on secondary (the
- * viewer's extended buttons). The template keeps the look it is given; the configuration checker
- * warns about these.
+ * The template keeps the look it is given: text colours below WCAG AA that configure warned of are
+ * the maker's choice. Any other pair axe finds is one configure failed to name.
  */
-const configuredColours = ["DEVELOPER'S PAGE (AD)", 'SET AS WALLPAPER', 'Crop and set as wallpaper'];
+const { findings: checked } = await checkApp('apps/wallpaper-galvora');
+const warnedPairs = checked.flatMap((f) => (f.contrast ? [f.contrast] : []));
+
+const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+/** Colours as axe measures them: blended translucency may differ in the last digit. */
+const near = (a: string, b: string) => rgb(a).every((c, i) => Math.abs(c - rgb(b)[i]!) <= 2);
+const warned = (data: { fgColor?: string; bgColor?: string } | undefined) =>
+  warnedPairs.some((pair) => near(pair.fore, data?.fgColor ?? '') && near(pair.back, data?.bgColor ?? ''));
 
 /** The serious and critical findings of axe on what the page shows now, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -17,10 +23,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const selector = node.target.join(' ');
-      if (violation.id === 'color-contrast') {
-        const text = await page.locator(selector).first().innerText();
-        if (configuredColours.includes(text.trim())) continue;
-      }
+      if (violation.id === 'color-contrast' && warned(node.any[0]?.data)) continue;
       findings.push(`${violation.id}: ${selector}: ${node.failureSummary}`);
     }
   }

@@ -7,11 +7,12 @@ import Ajv2020 from 'ajv/dist/2020.js';
 import sharp from 'sharp';
 import { parse as parseYaml } from 'yaml';
 import { parseAppJson } from './app-json.mjs';
-import { AA_NORMAL, contrastRatio } from './contrast.mjs';
+import { AA_NORMAL, blend, contrastRatio } from './contrast.mjs';
 import { sampleTextFindings } from './sample-texts.mjs';
 
 /**
- * @typedef {{ severity: 'error' | 'warning', file: string, line?: number, column?: number, message: string }} Finding
+ * @typedef {{ severity: 'error' | 'warning', file: string, line?: number, column?: number, message: string,
+ *   contrast?: { fore: string, back: string, ratio: number } }} Finding
  * @typedef {{ width: number, height: number, bytes: number }} PictureFacts
  * @typedef {{ findings: Finding[], app?: any, pictures: Map<string, PictureFacts> }} CheckResult
  */
@@ -21,14 +22,22 @@ const phoneScreen = { short: 1080, long: 1920 };
 const largeFileBytes = 10 * 1024 * 1024;
 const aboutRoute = '/about';
 
-/** Pairs of colours the template draws text with; `fore` is a JSON pointer or a fixed ARGB colour. */
+/**
+ * Every pair of colours the template draws text with. `fore` and `back` are JSON pointers or fixed
+ * ARGB colours; `alpha` fades `fore`; `when` limits a pair to apps that draw it; `place` names the
+ * value in app.json a fixed pair is reported at.
+ */
 const textColourPairs = [
   {
     what: "the app bar's title and success snack bars",
     fore: '/colorScheme/onPrimary',
     back: '/colorScheme/primary',
   },
-  { what: 'text on the background', fore: '/colorScheme/onBackground', back: '/colorScheme/background' },
+  {
+    what: 'text on the background (screens, drawer entries, dialogs, search)',
+    fore: '/colorScheme/onBackground',
+    back: '/colorScheme/background',
+  },
   { what: "the drawer header's title", fore: '/colorScheme/onBackground', back: '/colorScheme/primary' },
   { what: 'error snack bars', fore: '/colorScheme/onError', back: '/colorScheme/error' },
   {
@@ -36,7 +45,43 @@ const textColourPairs = [
     fore: 0x73000000,
     back: '/colorScheme/background',
   },
+  {
+    what: `the viewer's "SET AS WALLPAPER" and crop buttons, and the native-ad card's call to action`,
+    fore: '/colorScheme/onSecondary',
+    back: '/colorScheme/secondary',
+  },
+  {
+    what: `text buttons (a gallery's "Retry", the rate prompt's answers)`,
+    fore: '/colorScheme/primary',
+    back: '/colorScheme/background',
+  },
+  {
+    what: "the search field's placeholder",
+    fore: '/colorScheme/onBackground',
+    alpha: 0.7,
+    back: '/colorScheme/background',
+  },
+  {
+    what: "the native-ad card's texts",
+    fore: '/colorScheme/onSurface',
+    back: '/nativeAdCardLook/backgroundColor',
+    when: (app) => nativeAdCardLink(app) !== undefined,
+  },
+  {
+    what: `the native-ad card's "Ad" label, which the template draws white on amber`,
+    fore: 0xffffffff,
+    back: 0xffffcc66,
+    when: (app) => nativeAdCardLink(app) !== undefined,
+    place: (app) => `/dashboard/links/${nativeAdCardLink(app)}/nativeAdCard`,
+  },
 ];
+
+function nativeAdCardLink(app) {
+  const index = list(app.dashboard?.links).findIndex(
+    (link) => isObject(link) && link.nativeAdCard !== undefined,
+  );
+  return index < 0 ? undefined : index;
+}
 
 let validator;
 async function schemaValidator() {
@@ -310,6 +355,8 @@ async function fontFindings(app, report) {
   }
 }
 
+const hex = (rgb) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+
 function contrastFindings(app, warn, locate) {
   const valueAt = (pointer) =>
     pointer
@@ -320,20 +367,24 @@ function contrastFindings(app, warn, locate) {
     const value = typeof c === 'number' ? c : valueAt(c);
     return typeof value === 'string' && /^#([0-9a-f]{6}|[0-9a-f]{8})$/i.test(value) ? argbOf(value) : value;
   };
+  const name = (c, alpha = 1) =>
+    typeof c === 'string'
+      ? `${c.split('/').pop()}${alpha < 1 ? ` at ${Math.round(alpha * 100)} %` : ''}`
+      : `#${c.toString(16).slice(2)}${c >>> 24 < 255 ? ` at ${Math.round(((c >>> 24) / 255) * 100)} %` : ''}`;
   for (const pair of textColourPairs) {
-    const fore = colour(pair.fore);
+    if (pair.when && !pair.when(app)) continue;
+    let fore = colour(pair.fore);
     const back = colour(pair.back);
     if (typeof fore !== 'number' || typeof back !== 'number') continue;
+    if (pair.alpha !== undefined)
+      fore = ((Math.round((fore >>> 24) * pair.alpha) << 24) | (fore & 0xffffff)) >>> 0;
     const ratio = contrastRatio(fore, back);
     if (ratio >= AA_NORMAL) continue;
-    const name = (c) =>
-      typeof c === 'string'
-        ? c.split('/').pop()
-        : `#${c.toString(16).slice(2)} at ${Math.round(((c >>> 24) / 255) * 100)} %`;
-    const place = typeof pair.fore === 'string' ? pair.fore : pair.back;
+    const place = pair.place?.(app) ?? (typeof pair.fore === 'string' ? pair.fore : pair.back);
     warn(
       locate(place),
-      `${place}: ${pair.what} (${name(pair.fore)} on ${name(pair.back)}) has a contrast of ${ratio.toFixed(2)}:1, below the ${AA_NORMAL}:1 of WCAG AA`,
+      `${place}: ${pair.what} (${name(pair.fore, pair.alpha)} on ${name(pair.back)}) has a contrast of ${ratio.toFixed(2)}:1, below the ${AA_NORMAL}:1 of WCAG AA`,
+      { fore: hex(blend(fore, back)), back: hex(blend(back | 0xff000000, 0)), ratio },
     );
   }
 }
@@ -534,7 +585,11 @@ export async function checkApp(appDir) {
   tableFindings(app, report, broken);
   await iconFindings(app, report);
   await fontFindings(app, report);
-  contrastFindings(app, (place, message) => findings.push({ severity: 'warning', ...place, message }), at);
+  contrastFindings(
+    app,
+    (place, message, contrast) => findings.push({ severity: 'warning', ...place, message, contrast }),
+    at,
+  );
   for (const [pointer, message] of await sampleTextFindings(appDir, app))
     findings.push({ severity: 'warning', ...at(pointer), message });
   const pictures = new Map();

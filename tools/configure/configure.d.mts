@@ -6,6 +6,8 @@ export interface Finding {
   readonly line?: number;
   readonly column?: number;
   readonly message: string;
+  /** A text colour pair below WCAG AA, as drawn: the text's colour over its background, and both as "#rrggbb". */
+  readonly contrast?: { readonly fore: string; readonly back: string; readonly ratio: number };
 }
 
 export interface ConfigureResult {

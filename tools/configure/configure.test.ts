@@ -132,7 +132,7 @@ describe('configure', () => {
     );
   });
 
-  it('warns, for the shipped app, about its two text colours below WCAG AA', async () => {
+  it('warns, for the shipped app, of its four text colour pairs below WCAG AA', async () => {
     const { warnings } = await run(path.join(appsDir, 'wallpaper-galvora'));
     expect(warnings).toEqual([
       expect.stringMatching(
@@ -141,6 +141,38 @@ describe('configure', () => {
       expect.stringMatching(
         /^app\.json:\d+:\d+ \/colorScheme\/background: the About screen's developer-page button .* 3\.32:1/,
       ),
+      expect.stringMatching(
+        /^app\.json:\d+:\d+ \/colorScheme\/onSecondary: the viewer's "SET AS WALLPAPER" .* 2\.88:1/,
+      ),
+      expect.stringMatching(
+        /^app\.json:\d+:\d+ \/dashboard\/links\/4\/nativeAdCard: the native-ad card's "Ad" label, .* 1\.49:1/,
+      ),
+    ]);
+  });
+
+  it('warns of every text colour pair the template draws, each at its place in app.json', async () => {
+    const dir = await appFolder({
+      app: (a) => {
+        const grey = '#808080';
+        for (const key of Object.keys(a.colorScheme)) if (key !== 'brightness') a.colorScheme[key] = grey;
+        a.nativeAdCardLook.backgroundColor = grey;
+        a.dashboard.links.push({ nativeAdCard: 'card' });
+      },
+    });
+    const places = (await run(dir)).warnings
+      .filter((w) => w.includes('contrast'))
+      .map((w) => w.split(' ')[1]);
+    expect(places).toEqual([
+      '/colorScheme/onPrimary:',
+      '/colorScheme/onBackground:',
+      '/colorScheme/onBackground:',
+      '/colorScheme/onError:',
+      '/colorScheme/background:',
+      '/colorScheme/onSecondary:',
+      '/colorScheme/primary:',
+      '/colorScheme/onBackground:',
+      '/colorScheme/onSurface:',
+      '/dashboard/links/1/nativeAdCard:',
     ]);
   });
 

@@ -5,8 +5,8 @@ function channels(argb) {
   return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, ((argb >>> 24) & 255) / 255];
 }
 
-/** A translucent colour as it shows over an opaque one. */
-function over(front, back) {
+/** A translucent colour as it shows over an opaque one, as r, g, b in 0..255. */
+export function blend(front, back) {
   const [r, g, b, a] = channels(front);
   const [br, bg, bb] = channels(back);
   return [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)];
@@ -22,7 +22,7 @@ function luminance([r, g, b]) {
 
 /** The contrast ratio of text `fore` (may be translucent) on an opaque `back`, 1 to 21. */
 export function contrastRatio(fore, back) {
-  const a = luminance(over(fore, back));
+  const a = luminance(blend(fore, back));
   const b = luminance(channels(back | 0xff000000).slice(0, 3));
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
