@@ -10,6 +10,7 @@ import {
   EDGE_TO_EDGE_OPT_OUT,
   INFO_PLIST,
   IOS_DIR,
+  iosStatusBarStyle,
   PHOTO_LIBRARY_ADD_TEXT,
   PLATFORM_LINE,
   SET_WALLPAPER,
@@ -158,6 +159,12 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   );
   expect(infoFile, INFO_PLIST.appStoreId, values.iosAppStoreId, info[INFO_PLIST.appStoreId]);
   expect(infoFile, INFO_PLIST.photoLibraryAdd, PHOTO_LIBRARY_ADD_TEXT, info[INFO_PLIST.photoLibraryAdd]);
+  expect(
+    infoFile,
+    INFO_PLIST.statusBarStyle,
+    iosStatusBarStyle(values.statusBarIcons),
+    info[INFO_PLIST.statusBarStyle],
+  );
 
   // Icons and splash screens: the corner shows the colour the logo was placed on.
   const { iconBackground, splashBackground } = values.colors;

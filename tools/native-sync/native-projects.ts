@@ -24,7 +24,13 @@ export const INFO_PLIST = {
   appStoreId: 'StoreReviewAppStoreID',
   // The share sheet offers "Save Image" for a shared picture; iOS ends an app that saves without this.
   photoLibraryAdd: 'NSPhotoLibraryAddUsageDescription',
+  // The status bar's style at launch, before the web layer sets it.
+  statusBarStyle: 'UIStatusBarStyle',
 } as const;
+
+export function iosStatusBarStyle(icons: NativeValues['statusBarIcons']): string {
+  return icons === 'light' ? 'UIStatusBarStyleLightContent' : 'UIStatusBarStyleDarkContent';
+}
 
 export const PHOTO_LIBRARY_ADD_TEXT = 'Saves the pictures you share to your photo library.';
 export const ADMOB_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -142,6 +148,7 @@ async function applyIos(project: MobileProject, values: NativeValues): Promise<v
       [INFO_PLIST.skAdNetworkItems]: SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
       [INFO_PLIST.appStoreId]: values.iosAppStoreId,
       [INFO_PLIST.photoLibraryAdd]: PHOTO_LIBRARY_ADD_TEXT,
+      [INFO_PLIST.statusBarStyle]: iosStatusBarStyle(values.statusBarIcons),
     },
     { replace: true },
   );
