@@ -95,7 +95,9 @@ export function RootApp({
     let takes: boolean | undefined;
     const follow = () => {
       const now = navigator.getSnapshot().length > 1 || navigator.handlesBack || !navigator.settled;
-      if (now !== takes) systemBack.setTakesBack((takes = now));
+      if (now === takes) return;
+      takes = now;
+      systemBack.setTakesBack(now);
     };
     follow();
     const unfollow = navigator.subscribe(follow);

@@ -32,6 +32,16 @@ export function iosStatusBarStyle(icons: NativeValues['statusBarIcons']): string
   return icons === 'light' ? 'UIStatusBarStyleLightContent' : 'UIStatusBarStyleDarkContent';
 }
 
+/**
+ * The app's privacy manifest (kept in the project, not written by the sync) and the required-reason
+ * APIs its plugins call: Preferences keeps its values in UserDefaults, Filesystem reads file dates.
+ */
+export const PRIVACY_MANIFEST = `${IOS_DIR}/App/PrivacyInfo.xcprivacy`;
+export const REQUIRED_REASON_APIS: Readonly<Record<string, readonly string[]>> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+};
+
 export const PHOTO_LIBRARY_ADD_TEXT = 'Saves the pictures you share to your photo library.';
 export const ADMOB_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
 export const SET_WALLPAPER = 'android.permission.SET_WALLPAPER';
