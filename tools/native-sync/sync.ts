@@ -7,6 +7,7 @@ import { appIconSource } from '../web-app/app-icon';
 import { writeIconSources } from './icon-sources';
 import { applyNativeValues } from './native-projects';
 import { type NativeValues, nativeEnv, nativeValues } from './native-values';
+import { NotReleasable, releaseProblems } from './release-guard';
 
 function run(root: string, tool: string, args: readonly string[]): void {
   console.log(`\n> ${tool} ${args.join(' ')}`);
@@ -38,10 +39,16 @@ export function assetArgs(values: NativeValues, assetPath: string): string[] {
 
 /**
  * Builds the web app, copies it into the native projects and brings them in step with the app's
- * configuration. Refuses before writing anything when a native build setting is missing.
+ * configuration. Refuses before writing anything when a native build setting is missing, and for a
+ * release when a setting still holds a test or development value.
  */
-export async function syncNative(root: string): Promise<void> {
-  const values = nativeValues(appValues, nativeEnv(root));
+export async function syncNative(root: string, { release }: { release: boolean }): Promise<void> {
+  const env = nativeEnv(root);
+  const values = nativeValues(appValues, env);
+  if (release) {
+    const problems = releaseProblems(env);
+    if (problems.length > 0) throw new NotReleasable(problems);
+  }
   run(root, 'vite', ['build']);
   run(root, 'cap', ['sync']);
   console.log('\n> configuring the native projects');
