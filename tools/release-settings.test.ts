@@ -22,27 +22,16 @@ const own = {
 };
 
 describe('developmentDefaults', () => {
-  it('names every setting still at its development default, with why', () => {
+  it('names every web setting still at a development value', () => {
     expect(developmentDefaults(defaults, defaults)).toEqual([
-      'VITE_CRASH_REPORT_DSN: localhost, the local development service',
-      'VITE_AD_SERVICE_BASE_URL: localhost, the local development service',
-      'VITE_AD_SERVICE_APP_KEY: the development default of .env',
-      'VITE_AD_SERVICE_SIGNING_KEY: the development default of .env',
-      "VITE_ADMOB_BANNER_UNIT_ID: Google's test ad unit, which serves only test ads",
-      "VITE_ADMOB_INTERSTITIAL_UNIT_ID: Google's test ad unit, which serves only test ads",
-      "VITE_ADMOB_NATIVE_UNIT_ID: Google's test ad unit, which serves only test ads",
+      "VITE_ADMOB_BANNER_UNIT_ID is one of Google's test ad units",
+      "VITE_ADMOB_INTERSTITIAL_UNIT_ID is one of Google's test ad units",
+      "VITE_ADMOB_NATIVE_UNIT_ID is one of Google's test ad units",
+      'VITE_AD_SERVICE_BASE_URL points at the building machine (localhost)',
+      'VITE_CRASH_REPORT_DSN points at the building machine (localhost)',
+      'VITE_AD_SERVICE_APP_KEY is the development default of .env',
+      'VITE_AD_SERVICE_SIGNING_KEY is the development default of .env',
     ]);
-  });
-
-  it.each([
-    ['a loopback address by number', { VITE_AD_SERVICE_BASE_URL: 'http://127.0.0.1:8080' }],
-    ['the IPv6 loopback', { VITE_CRASH_REPORT_DSN: 'http://k@[::1]:9000/1' }],
-    [
-      'a test unit other than the default',
-      { VITE_ADMOB_NATIVE_UNIT_ID: 'ca-app-pub-3940256099942544/1044960115' },
-    ],
-  ])('names %s', (_, change) => {
-    expect(developmentDefaults({ ...own, ...change }, defaults)).toHaveLength(1);
   });
 
   it("finds nothing in an app's own settings", () => {

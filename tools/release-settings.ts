@@ -4,48 +4,23 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 import type { Plugin } from 'vite';
+import { webReleaseProblems } from './native-sync/release-guard.ts';
 
-/** Google's published test ad units, which serve only test ads. */
-const testAdPublisher = 'ca-app-pub-3940256099942544/';
-const loopback = /^(localhost|127(\.\d+){3}|\[::1\])$/;
-
-const settings = {
-  VITE_CRASH_REPORT_DSN: 'address',
-  VITE_AD_SERVICE_BASE_URL: 'address',
-  VITE_AD_SERVICE_APP_KEY: 'key',
-  VITE_AD_SERVICE_SIGNING_KEY: 'key',
-  VITE_ADMOB_BANNER_UNIT_ID: 'ad unit',
-  VITE_ADMOB_INTERSTITIAL_UNIT_ID: 'ad unit',
-  VITE_ADMOB_NATIVE_UNIT_ID: 'ad unit',
-} as const;
-
-function hostOf(address: string): string | undefined {
-  try {
-    return new URL(address).hostname;
-  } catch {
-    return undefined;
-  }
-}
+/** Keys that work only with the local ad service while they keep the committed default. */
+const KEY_SETTINGS = ['VITE_AD_SERVICE_APP_KEY', 'VITE_AD_SERVICE_SIGNING_KEY'] as const;
 
 /**
- * Each release setting that is still a development default, with why, as "NAME: reason" lines.
- * `defaults` are the values of the committed .env.
+ * Each web setting a release must not ship, one line per setting: test ad units, loopback services,
+ * and the keys of the committed .env (`defaults`).
  */
 export function developmentDefaults(
   env: Readonly<Record<string, string | undefined>>,
   defaults: Readonly<Record<string, string | undefined>>,
 ): string[] {
-  const found: string[] = [];
-  for (const [name, kind] of Object.entries(settings)) {
-    const value = env[name] ?? '';
-    const host = hostOf(value);
-    if (kind === 'ad unit' && value.startsWith(testAdPublisher))
-      found.push(`${name}: Google's test ad unit, which serves only test ads`);
-    else if (kind === 'address' && host !== undefined && loopback.test(host))
-      found.push(`${name}: ${host}, the local development service`);
-    else if (value !== '' && value === defaults[name]) found.push(`${name}: the development default of .env`);
-  }
-  return found;
+  const keys = KEY_SETTINGS.filter((name) => env[name] && env[name] === defaults[name]).map(
+    (name) => `${name} is the development default of .env`,
+  );
+  return [...webReleaseProblems(env), ...keys];
 }
 
 /** Warns, on a production build, of each setting that is still a development default. */

@@ -23,13 +23,10 @@ function isLoopback(host: string): boolean {
   );
 }
 
-/** What in the settings a store build must not ship, one line per setting. */
-export function releaseProblems(env: Env): string[] {
+/** What in the web app's settings a release must not ship, one line per setting. */
+export function webReleaseProblems(env: Env): string[] {
   const value = (name: string) => env[name]?.trim() ?? '';
   const problems: string[] = [];
-  for (const name of [NATIVE_SETTINGS.admobAppIdAndroid, NATIVE_SETTINGS.admobAppIdIos]) {
-    if (value(name).startsWith(`${TEST_PUBLISHER}~`)) problems.push(`${name} is Google's test app id`);
-  }
   for (const name of AD_UNIT_SETTINGS) {
     if (value(name).startsWith(`${TEST_PUBLISHER}/`))
       problems.push(`${name} is one of Google's test ad units`);
@@ -44,6 +41,17 @@ export function releaseProblems(env: Env): string[] {
     }
     if (isLoopback(host)) problems.push(`${name} points at the building machine (${host})`);
   }
+  return problems;
+}
+
+/** What in the settings a store build must not ship, one line per setting. */
+export function releaseProblems(env: Env): string[] {
+  const value = (name: string) => env[name]?.trim() ?? '';
+  const problems: string[] = [];
+  for (const name of [NATIVE_SETTINGS.admobAppIdAndroid, NATIVE_SETTINGS.admobAppIdIos]) {
+    if (value(name).startsWith(`${TEST_PUBLISHER}~`)) problems.push(`${name} is Google's test app id`);
+  }
+  problems.push(...webReleaseProblems(env));
   if (value(NATIVE_SETTINGS.iosAppStoreId) === '') {
     problems.push(`${NATIVE_SETTINGS.iosAppStoreId} is empty: "RATE" on iOS would open no store page`);
   }
