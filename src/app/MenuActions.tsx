@@ -1,8 +1,10 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
+import PrivacyTip from '@mui/icons-material/PrivacyTipOutlined';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useState } from 'react';
+import { usePrivacyOptions, usePrivacyOptionsRequired } from '#/ads/privacy-options';
 import { useNavigator } from '#/app/app-context';
 import type { MenuEntry, MenuIconName } from '#/app/config-types';
 import { Deferred, DeferredModule } from '#/app/deferred';
@@ -11,6 +13,7 @@ import type { Navigator } from '#/app/navigator';
 const icons: Record<MenuIconName, ReactNode> = {
   infoOutline: <InfoOutlined />,
   search: <Search />,
+  privacyTip: <PrivacyTip />,
 };
 
 /** The overflow menu loads after start-up; few app bars have one. */
@@ -20,6 +23,7 @@ export interface MenuActionContext {
   readonly navigator: Navigator;
   /** Opens the search bar of the screen, where the screen has one. */
   readonly openSearch: () => void;
+  readonly showPrivacyOptions: () => void;
 }
 
 /** Menu entries open their route directly, past the navigation listeners. */
@@ -30,6 +34,9 @@ export function runMenuEntry(entry: MenuEntry, context: MenuActionContext): void
       return;
     case 'openSearch':
       context.openSearch();
+      return;
+    case 'privacyOptions':
+      context.showPrivacyOptions();
       return;
   }
 }
@@ -52,8 +59,17 @@ export function MenuActions({
 }) {
   const navigator = useNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const { buttons, overflow } = splitMenuEntries(entries);
-  const run = (entry: MenuEntry) => runMenuEntry(entry, { navigator, openSearch });
+  const privacyOptions = usePrivacyOptions();
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
+  const { buttons, overflow } = splitMenuEntries(
+    entries.filter((entry) => entry.kind !== 'privacyOptions' || privacyOptionsRequired),
+  );
+  const run = (entry: MenuEntry) =>
+    runMenuEntry(entry, {
+      navigator,
+      openSearch,
+      showPrivacyOptions: () => void privacyOptions.showPrivacyOptions(),
+    });
   return (
     <>
       {buttons.map((entry) => (

@@ -1,5 +1,7 @@
 import {
   AdMob,
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -9,6 +11,7 @@ import { measuredInset } from '#/app/system-bar-insets';
 import type {
   AdError,
   AdRequest,
+  AdsConsent,
   AdsSdk,
   AdsSdkInitialization,
   BannerAd,
@@ -39,6 +42,14 @@ function adErrorOf(error: unknown): AdError {
  */
 export function bannerMargin(viewportHeight: number, slotBottom: number, bottomInset: number): number {
   return Math.max(0, Math.round(viewportHeight - slotBottom - bottomInset));
+}
+
+function consentOf(info: AdmobConsentInfo): AdsConsent {
+  return {
+    canRequestAds: info.canRequestAds,
+    // The plugin does not export this enum; its values are its names.
+    privacyOptionsRequired: `${info.privacyOptionsRequirementStatus}` === 'REQUIRED',
+  };
 }
 
 class AdMobInterstitial implements InterstitialAd {
@@ -210,6 +221,18 @@ export class AdMobAdsSdk implements AdsSdk {
     // The plugin does not report its mediation adapters.
     await AdMob.initialize();
     return { adapters: {} };
+  }
+
+  async gatherConsent(): Promise<AdsConsent> {
+    // The User Messaging Platform: asked on every start, its form shown only while consent is due.
+    const info = await AdMob.requestConsentInfo();
+    if (info.status !== AdmobConsentStatus.REQUIRED || !info.isConsentFormAvailable) return consentOf(info);
+    return consentOf(await AdMob.showConsentForm());
+  }
+
+  async showPrivacyOptions(): Promise<AdsConsent> {
+    await AdMob.showPrivacyOptionsForm();
+    return consentOf(await AdMob.requestConsentInfo());
   }
 
   loadInterstitial(adUnitId: string, request: AdRequest, handlers: InterstitialLoadHandlers): void {
