@@ -1,21 +1,16 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-import { type AdsSdkStart, adsSdkStart } from '#/ads/ads-sdk-start';
+import { useSyncExternalStore } from 'react';
+import { adsSdkStart } from '#/ads/ads-sdk-start';
+import type { PrivacyOptionsSlot } from '#/app/frame-slots';
 
-/** The consent platform's privacy options, as the app bar's menu offers them. */
-export type PrivacyOptions = Pick<AdsSdkStart, 'privacyOptionsRequired' | 'subscribe' | 'showPrivacyOptions'>;
-
-export const PrivacyOptionsContext = createContext<PrivacyOptions>(adsSdkStart);
-
-export function usePrivacyOptions(): PrivacyOptions {
-  return useContext(PrivacyOptionsContext);
-}
-
-/** Whether the privacy options must be on offer; views that read it build again when it changes. */
-export function usePrivacyOptionsRequired(): boolean {
-  const options = usePrivacyOptions();
-  return useSyncExternalStore(
-    options.subscribe,
-    () => options.privacyOptionsRequired,
+/**
+ * The consent platform's privacy options: whether they must be on offer (views that read it build
+ * again when that changes) and how to open them.
+ */
+export function usePrivacyOptions(): PrivacyOptionsSlot {
+  const required = useSyncExternalStore(
+    adsSdkStart.subscribe,
+    () => adsSdkStart.privacyOptionsRequired,
     () => false,
   );
+  return { required, show: () => void adsSdkStart.showPrivacyOptions() };
 }

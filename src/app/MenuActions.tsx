@@ -4,10 +4,10 @@ import PrivacyTip from '@mui/icons-material/PrivacyTipOutlined';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useState } from 'react';
-import { usePrivacyOptions, usePrivacyOptionsRequired } from '#/ads/privacy-options';
 import { useNavigator } from '#/app/app-context';
 import type { MenuEntry, MenuIconName } from '#/app/config-types';
 import { Deferred, DeferredModule } from '#/app/deferred';
+import { useFrameSlots } from '#/app/frame-slots';
 import type { Navigator } from '#/app/navigator';
 
 const icons: Record<MenuIconName, ReactNode> = {
@@ -59,17 +59,12 @@ export function MenuActions({
 }) {
   const navigator = useNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const privacyOptions = usePrivacyOptions();
-  const privacyOptionsRequired = usePrivacyOptionsRequired();
+  const privacyOptions = useFrameSlots().usePrivacyOptions();
   const { buttons, overflow } = splitMenuEntries(
-    entries.filter((entry) => entry.kind !== 'privacyOptions' || privacyOptionsRequired),
+    entries.filter((entry) => entry.kind !== 'privacyOptions' || privacyOptions.required),
   );
   const run = (entry: MenuEntry) =>
-    runMenuEntry(entry, {
-      navigator,
-      openSearch,
-      showPrivacyOptions: () => void privacyOptions.showPrivacyOptions(),
-    });
+    runMenuEntry(entry, { navigator, openSearch, showPrivacyOptions: privacyOptions.show });
   return (
     <>
       {buttons.map((entry) => (

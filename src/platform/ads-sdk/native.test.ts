@@ -32,7 +32,6 @@ vi.mock('@capacitor-community/admob', () => ({
       return { remove: async () => {} };
     }),
   },
-  AdmobConsentStatus: { REQUIRED: 'REQUIRED', OBTAINED: 'OBTAINED', NOT_REQUIRED: 'NOT_REQUIRED' },
   BannerAdPluginEvents: { AdImpression: 'bannerAdImpression' },
   BannerAdPosition: { BOTTOM_CENTER: 'BOTTOM_CENTER' },
   BannerAdSize: { BANNER: 'BANNER' },

@@ -1,7 +1,6 @@
 import {
   AdMob,
   type AdmobConsentInfo,
-  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -47,7 +46,7 @@ export function bannerMargin(viewportHeight: number, slotBottom: number, bottomI
 function consentOf(info: AdmobConsentInfo): AdsConsent {
   return {
     canRequestAds: info.canRequestAds,
-    // The plugin does not export this enum; its values are its names.
+    // The plugin's enums: their values are their names (and one of them is not exported).
     privacyOptionsRequired: `${info.privacyOptionsRequirementStatus}` === 'REQUIRED',
   };
 }
@@ -226,7 +225,7 @@ export class AdMobAdsSdk implements AdsSdk {
   async gatherConsent(): Promise<AdsConsent> {
     // The User Messaging Platform: asked on every start, its form shown only while consent is due.
     const info = await AdMob.requestConsentInfo();
-    if (info.status !== AdmobConsentStatus.REQUIRED || !info.isConsentFormAvailable) return consentOf(info);
+    if (`${info.status}` !== 'REQUIRED' || !info.isConsentFormAvailable) return consentOf(info);
     return consentOf(await AdMob.showConsentForm());
   }
 
