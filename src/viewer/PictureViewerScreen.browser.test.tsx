@@ -535,4 +535,29 @@ describe('downloaded pictures', () => {
     await expect.poll(() => rendered.navigator.settled).toBe(true);
     expect(live.size).toBe(0);
   });
+
+  it('refuses a picture too large to decode: no crop mode, the wallpaper error, nothing shared', async () => {
+    // A whole PNG of 16000 x 16000 would be a few hundred kilobytes; its header is all it takes.
+    const header = new Uint8Array(33);
+    header.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(header.buffer).setUint32(16, 16_000);
+    new DataView(header.buffer).setUint32(20, 16_000);
+    const http = new FakeHttpClient();
+    http.answer = () => ({ status: 200, contentType: 'image/png', body: { kind: 'bytes', bytes: header } });
+    const pictures = [
+      makePicture(1, {
+        image: { kind: 'remote', url: 'https://feed.example/huge.png', width: 1080, height: 1920 },
+      }),
+    ];
+    const { screen, platform } = await renderViewer({ gallery: peaks, pictures, platform: { http } });
+    await expect.poll(() => pagerOf(screen).querySelector('.pswp__error-msg, .pswp__img')).not.toBeNull();
+    await screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect
+      .element(screen.getByRole('status'))
+      .toHaveTextContent('An error has occurred while trying to set wallpaper.');
+    expect(screen.getByTestId('crop-mode').elements()).toHaveLength(0);
+    await screen.getByRole('button', { name: 'share' }).click();
+    await expect.element(screen.getByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument();
+    expect(platform.fakes.share.calls).toEqual([]);
+  });
 });
