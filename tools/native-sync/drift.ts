@@ -7,9 +7,11 @@ import {
   ADMOB_APP_ID_META,
   ANDROID_DIR,
   androidColors,
+  EDGE_TO_EDGE_OPT_OUT,
   INFO_PLIST,
   IOS_DIR,
   PHOTO_LIBRARY_ADD_TEXT,
+  PLATFORM_LINE,
   SET_WALLPAPER,
 } from './native-projects';
 import type { NativeValues } from './native-values';
@@ -48,11 +50,22 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   const gradleFile = `${ANDROID_DIR}/app/build.gradle`;
   const gradle = text(gradleFile);
   const gradleValue = (key: string) =>
-    new RegExp(`^\\s*${key}\\s+"?([^"\\s]+)"?\\s*$`, 'm').exec(gradle)?.[1];
+    new RegExp(`^\\s*${key}(?:\\s*=\\s*|\\s+)"?([^"\\s]+)"?\\s*$`, 'm').exec(gradle)?.[1];
   expect(gradleFile, 'namespace', values.appId, gradleValue('namespace'));
   expect(gradleFile, 'applicationId', values.appId, gradleValue('applicationId'));
   expect(gradleFile, 'versionCode', String(values.versionCode), gradleValue('versionCode'));
   expect(gradleFile, 'versionName', values.versionName, gradleValue('versionName'));
+
+  const variablesFile = `${ANDROID_DIR}/variables.gradle`;
+  const variables = text(variablesFile);
+  for (const key of ['minSdkVersion', 'compileSdkVersion', 'targetSdkVersion'] as const) {
+    expect(
+      variablesFile,
+      key,
+      PLATFORM_LINE[key],
+      new RegExp(`^\\s*${key}\\s*=\\s*(\\d+)`, 'm').exec(variables)?.[1],
+    );
+  }
 
   const activityFile = `${ANDROID_DIR}/app/src/main/java/${values.appId.replaceAll('.', '/')}/MainActivity.java`;
   expect(
@@ -89,6 +102,12 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   );
   expect(
     `${res}/values/styles.xml`,
+    'edge-to-edge opt-out',
+    undefined,
+    styleItem('AppTheme.NoActionBar', EDGE_TO_EDGE_OPT_OUT),
+  );
+  expect(
+    `${res}/values/styles.xml`,
     'system splash background',
     '@color/splashBackground',
     styleItem('AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground'),
@@ -121,6 +140,7 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   everywhere('PRODUCT_BUNDLE_IDENTIFIER', values.appId);
   everywhere('MARKETING_VERSION', values.versionName);
   everywhere('CURRENT_PROJECT_VERSION', String(values.versionCode));
+  everywhere('IPHONEOS_DEPLOYMENT_TARGET', PLATFORM_LINE.iosDeploymentTarget);
 
   const infoFile = `${IOS_DIR}/App/Info.plist`;
   const info = (text(infoFile) ? plist.parse(text(infoFile)) : {}) as Record<string, unknown>;
@@ -155,6 +175,12 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   const settingsFile = `${ANDROID_DIR}/capacitor.settings.gradle`;
   const buildFile = `${ANDROID_DIR}/app/capacitor.build.gradle`;
   const podFile = `${IOS_DIR}/Podfile`;
+  expect(
+    podFile,
+    'platform :ios',
+    PLATFORM_LINE.iosDeploymentTarget,
+    /^platform :ios, '([\d.]+)'/m.exec(text(podFile))?.[1],
+  );
   for (const plugin of capacitorPlugins(root)) {
     if (plugin.android) {
       const gradleName = plugin.name.replace('@', '').replace('/', '-');
