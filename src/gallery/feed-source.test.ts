@@ -200,7 +200,11 @@ describe('RemotePictures', () => {
       http.answer = () => bytesAnswer(bytes);
       await expect(pictures.bytes(`https://cdn.example/${bytes[0]}.jpg`)).resolves.toEqual(bytes);
     }
-    await store.write({ key: 'https://cdn.example/big.png', bytes: pngHeader(10_000, 10_000) });
+    await store.write({
+      key: 'https://cdn.example/big.png',
+      bytes: pngHeader(10_000, 10_000),
+      kind: 'picture',
+    });
     await expect(pictures.bytes('https://cdn.example/big.png')).rejects.toBeInstanceOf(FeedFormatError);
   });
 });

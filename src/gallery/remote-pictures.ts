@@ -55,7 +55,7 @@ export class RemotePictures {
     if (kept) return checked(url, kept.bytes);
     const bytes = checked(url, await downloadBytes(this.#http, url, feedLimits.pictureBytes));
     await this.#store
-      .write({ key: url, bytes })
+      .write({ key: url, bytes, kind: 'picture' })
       .catch((error: unknown) => logMessage(`remote picture not kept: ${String(error)}`));
     return bytes;
   }
