@@ -10,8 +10,11 @@ import {
   EDGE_TO_EDGE_OPT_OUT,
   INFO_PLIST,
   IOS_DIR,
+  iosStatusBarStyle,
   PHOTO_LIBRARY_ADD_TEXT,
   PLATFORM_LINE,
+  PRIVACY_MANIFEST,
+  REQUIRED_REASON_APIS,
   SET_WALLPAPER,
 } from './native-projects';
 import type { NativeValues } from './native-values';
@@ -158,6 +161,32 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   );
   expect(infoFile, INFO_PLIST.appStoreId, values.iosAppStoreId, info[INFO_PLIST.appStoreId]);
   expect(infoFile, INFO_PLIST.photoLibraryAdd, PHOTO_LIBRARY_ADD_TEXT, info[INFO_PLIST.photoLibraryAdd]);
+  expect(
+    infoFile,
+    INFO_PLIST.statusBarStyle,
+    iosStatusBarStyle(values.statusBarIcons),
+    info[INFO_PLIST.statusBarStyle],
+  );
+
+  // App Store Connect refuses an app that gives no reason for a required-reason API it calls.
+  const privacy = (text(PRIVACY_MANIFEST) ? plist.parse(text(PRIVACY_MANIFEST)) : {}) as {
+    NSPrivacyAccessedAPITypes?: {
+      NSPrivacyAccessedAPIType: string;
+      NSPrivacyAccessedAPITypeReasons: string[];
+    }[];
+  };
+  expect(
+    PRIVACY_MANIFEST,
+    'required-reason APIs',
+    REQUIRED_REASON_APIS,
+    Object.fromEntries(
+      (privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+        t.NSPrivacyAccessedAPIType,
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    ),
+  );
+  expect(pbxFile, 'privacy manifest in the app', true, pbx.includes('PrivacyInfo.xcprivacy in Resources'));
 
   // Icons and splash screens: the corner shows the colour the logo was placed on.
   const { iconBackground, splashBackground } = values.colors;

@@ -24,7 +24,23 @@ export const INFO_PLIST = {
   appStoreId: 'StoreReviewAppStoreID',
   // The share sheet offers "Save Image" for a shared picture; iOS ends an app that saves without this.
   photoLibraryAdd: 'NSPhotoLibraryAddUsageDescription',
+  // The status bar's style at launch, before the web layer sets it.
+  statusBarStyle: 'UIStatusBarStyle',
 } as const;
+
+export function iosStatusBarStyle(icons: NativeValues['statusBarIcons']): string {
+  return icons === 'light' ? 'UIStatusBarStyleLightContent' : 'UIStatusBarStyleDarkContent';
+}
+
+/**
+ * The app's privacy manifest (kept in the project, not written by the sync) and the required-reason
+ * APIs its plugins call: Preferences keeps its values in UserDefaults, Filesystem reads file dates.
+ */
+export const PRIVACY_MANIFEST = `${IOS_DIR}/App/PrivacyInfo.xcprivacy`;
+export const REQUIRED_REASON_APIS: Readonly<Record<string, readonly string[]>> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+};
 
 export const PHOTO_LIBRARY_ADD_TEXT = 'Saves the pictures you share to your photo library.';
 export const ADMOB_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -142,6 +158,7 @@ async function applyIos(project: MobileProject, values: NativeValues): Promise<v
       [INFO_PLIST.skAdNetworkItems]: SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
       [INFO_PLIST.appStoreId]: values.iosAppStoreId,
       [INFO_PLIST.photoLibraryAdd]: PHOTO_LIBRARY_ADD_TEXT,
+      [INFO_PLIST.statusBarStyle]: iosStatusBarStyle(values.statusBarIcons),
     },
     { replace: true },
   );
