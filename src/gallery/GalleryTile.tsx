@@ -82,7 +82,11 @@ export const GalleryTile = memo(function GalleryTile({
   const [placeholderShown, setPlaceholderShown] = useState(true);
   const cell = useRef<HTMLButtonElement>(null);
   const picture = pictures[index]!;
-  const sources = useTileSources(picture.image, slotWidth, useNearScreen(cell));
+  const sources = useTileSources(
+    picture.image,
+    slotWidth,
+    useNearScreen(cell, picture.image.kind === 'remote'),
+  );
   const status = sources === 'failed' ? 'failed' : loadStatus;
 
   const open = () =>

@@ -50,14 +50,18 @@ export function NearScreenProvider({
   return <NearScreenContext.Provider value={watch}>{children}</NearScreenContext.Provider>;
 }
 
-/** Whether the element is near the screen; always true outside a grid that watches. */
-export function useNearScreen(element: RefObject<Element | null>): boolean {
+/**
+ * Whether the element is near the screen; always true outside a grid that watches, and where
+ * `watched` is false (a bundled picture, which the browser itself loads lazily).
+ */
+export function useNearScreen(element: RefObject<Element | null>, watched: boolean): boolean {
   const watch = useContext(NearScreenContext);
-  const [near, setNear] = useState(watch === undefined);
+  const [near, setNear] = useState(false);
+  const watching = watched && watch !== undefined;
   useEffect(() => {
     const target = element.current;
-    if (!watch || !target) return;
+    if (!watching || !watch || !target) return;
     return watch(target, setNear);
-  }, [watch, element]);
-  return near;
+  }, [watching, watch, element]);
+  return watching ? near : true;
 }
