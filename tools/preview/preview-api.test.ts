@@ -55,6 +55,15 @@ const change = (method: string, route: string, body: unknown, from = origin) =>
   });
 
 describe('the preview API', () => {
+  it("tells which system's build would carry an analytics key, as the native sync reads the settings", async () => {
+    await file('.env', 'FLURRY_API_KEY_ANDROID=\n');
+    await file('.env.production.local', 'FLURRY_API_KEY_IOS=ABCD1234EFGH5678IJKL\n');
+    expect((await state()).analyticsKeys).toEqual({
+      android: { setting: 'FLURRY_API_KEY_ANDROID', set: false },
+      ios: { setting: 'FLURRY_API_KEY_IOS', set: true },
+    });
+  });
+
   it('lists the apps and the configured one, and the ad traffic newest first with what was answered', async () => {
     await fetch(`${origin}/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=1`);
     await fetch(`${origin}/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=5&_s=forged`);
