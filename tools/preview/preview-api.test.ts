@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdService } from '../ad-service/ad-service.ts';
+import { NATIVE_SETTINGS } from '../native-sync/native-values';
 import { MALFORMED_BODY, nextPingAnswer } from './next-ping-answer.ts';
-import { previewApi } from './preview-api.ts';
+import { ANALYTICS_KEY_SETTINGS, previewApi } from './preview-api.ts';
 
 const appKey = '3f6c2a1e-9b4d-4c8e-a7f2-5d1e0b9c8a76';
 let root: string;
@@ -61,6 +62,10 @@ describe('the preview API', () => {
     expect((await state()).analyticsKeys).toEqual({
       android: { setting: 'FLURRY_API_KEY_ANDROID', set: false },
       ios: { setting: 'FLURRY_API_KEY_IOS', set: true },
+    });
+    expect(ANALYTICS_KEY_SETTINGS).toEqual({
+      android: NATIVE_SETTINGS.flurryApiKeyAndroid,
+      ios: NATIVE_SETTINGS.flurryApiKeyIos,
     });
   });
 

@@ -1,8 +1,8 @@
 // The preview page's requests to the dev server: what the local ad service saw and answered, what
 // it answers next, which app of apps/ is configured, and the native build settings a device build would get.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { loadEnv } from 'vite';
 import type { AdService, RecordedRequest } from '../ad-service/ad-service.ts';
-import { NATIVE_SETTINGS, nativeEnv } from '../native-sync/native-values.ts';
 import { type AppEntry, currentApp, listApps, switchApp } from './apps.ts';
 import { fromSameOrigin, withoutCors } from './guard.ts';
 import { nextPingAnswer } from './next-ping-answer.ts';
@@ -36,13 +36,16 @@ export interface AnalyticsKeyState {
   readonly set: boolean;
 }
 
+/** The native sync's names, read as it reads them: the release settings, the environment above them. */
+export const ANALYTICS_KEY_SETTINGS = {
+  android: 'FLURRY_API_KEY_ANDROID',
+  ios: 'FLURRY_API_KEY_IOS',
+} as const;
+
 function analyticsKeys(root: string): PreviewServerState['analyticsKeys'] {
-  const env = nativeEnv(root);
+  const env = loadEnv('production', root, '');
   const state = (setting: string) => ({ setting, set: (env[setting]?.trim() ?? '') !== '' });
-  return {
-    android: state(NATIVE_SETTINGS.flurryApiKeyAndroid),
-    ios: state(NATIVE_SETTINGS.flurryApiKeyIos),
-  };
+  return { android: state(ANALYTICS_KEY_SETTINGS.android), ios: state(ANALYTICS_KEY_SETTINGS.ios) };
 }
 
 const text = (body: string | Uint8Array | undefined) =>
