@@ -27,6 +27,7 @@ import { usePlatform } from '#/platform/PlatformProvider';
 import { CropMode } from '#/viewer/CropMode';
 import { CropWorkerClient } from '#/viewer/crop-client';
 import { CropController } from '#/viewer/crop-controller';
+import { pictureFailure } from '#/viewer/picture-failure';
 import { SharingDialog } from '#/viewer/SharingDialog';
 import { nearestPosition, sharePicture } from '#/viewer/share-picture';
 import { useViewerSnackbars } from '#/viewer/ViewerSnackbars';
@@ -136,6 +137,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       },
       onOpened: () => navigator.entered(entry),
       onClosed: () => navigator.left(entry),
+      failure: (index) => pictureFailure(box.ownerDocument, theme, pictures[index]?.image.kind === 'remote'),
     });
     pager.current = instance;
     return () => {
@@ -272,7 +274,8 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
               <Fab color="secondary" aria-label="share" onClick={() => void share()}>
                 <Share />
               </Fab>
-              {platform.kind !== 'ios' && (
+              {/* iOS and a production web build have no wallpaper facility. */}
+              {platform.kind !== 'ios' && platform.wallpaper && (
                 <Fab
                   variant="extended"
                   color="secondary"

@@ -37,6 +37,8 @@ export interface ZoomPagerOptions {
   readonly onOpened: () => void;
   /** The closing flight has ended and the pager is gone. */
   readonly onClosed: () => void;
+  /** Stands in for the picture of page `index` when it cannot be loaded. */
+  readonly failure: (index: number) => HTMLElement;
 }
 
 /** Scales below this difference count as equal (zoom levels are ratios of sizes). */
@@ -147,6 +149,7 @@ export class ZoomPager {
         ? { ...itemData, msrc: hero.currentSrc }
         : itemData;
     });
+    pswp.addFilter('contentErrorElement', (_element, content) => options.failure(content.index));
     pswp.on('contentLoadImage', (event) => {
       const load = options.slides[event.content.index]?.load;
       const element = event.content.element;

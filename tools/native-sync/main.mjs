@@ -1,8 +1,10 @@
-// `npm run native:sync`: loads the TypeScript sync through Vite's module runner (Node 20 runs no
-// TypeScript of its own) and reports a refusal as one plain line.
+// `npm run native:sync`: after configure has written the app's values (the app APP names, or the
+// shipped one), loads the TypeScript sync through Vite's module runner (Node 20 runs no TypeScript
+// of its own) and reports a refusal as one plain line.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { chosenApp } from '../configure/app-folder.mjs';
 
 const root = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
 const { module } = await runnerImport(join(root, 'tools/native-sync/sync.ts'), {
@@ -10,7 +12,7 @@ const { module } = await runnerImport(join(root, 'tools/native-sync/sync.ts'), {
   logLevel: 'error',
 });
 try {
-  await module.syncNative(root);
+  await module.syncNative(root, chosenApp());
 } catch (error) {
   console.error(`\nnative:sync: ${error instanceof Error ? error.message : error}`);
   process.exit(1);

@@ -35,11 +35,13 @@ export function assetArgs(values: NativeValues): string[] {
 }
 
 /**
- * Builds the web app, copies it into the native projects and brings them in step with the app's
- * configuration. Refuses before writing anything when a native build setting is missing.
+ * Builds the web app of `app` (the folder configured last), copies it into the native projects and
+ * brings them in step with the app's configuration. Refuses before writing anything when a native
+ * build setting is missing.
  */
-export async function syncNative(root: string): Promise<void> {
+export async function syncNative(root: string, app: string): Promise<void> {
   const values = nativeValues(appValues, nativeEnv(root));
+  console.log(`Syncing ${app} (${values.appId} ${values.versionName})`);
   run(root, 'vite', ['build']);
   run(root, 'cap', ['sync']);
   console.log('\n> configuring the native projects');
