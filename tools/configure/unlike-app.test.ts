@@ -7,12 +7,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, expect, it, vi } from 'vitest';
 import { configure } from './configure.mjs';
 
 const fixture = fileURLToPath(new URL('../../tests/apps/tide-pools/', import.meta.url));
 const scratch = await mkdtemp(path.join(tmpdir(), 'unlike-app-'));
 afterAll(() => rm(scratch, { recursive: true, force: true }));
+// Every picture is decoded, as in the configure tests.
+vi.setConfig({ testTimeout: 30_000 });
 
 interface Gallery {
   readonly id: string;
