@@ -6,7 +6,7 @@ import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
 import { bundledPictures, imageAddress } from '#/gallery/picture-model';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
-import { FakeHttpClient } from '#/platform/http/fake';
+import { FakeHttpClient, textResponse } from '#/platform/http/fake';
 import { setLogMessageHook } from '#/platform/log';
 import { CropController } from '#/viewer/crop-controller';
 import {
@@ -199,14 +199,23 @@ describe('a picture that cannot be loaded', () => {
     throw new TypeError('Failed to fetch');
   };
 
+  const notAPicture = new FakeHttpClient();
+  notAPicture.answer = () => textResponse('<html></html>', 'image/jpeg');
+
   it.each([
-    { what: 'a downloaded picture, offline', picture: downloaded, title: 'Network error' },
-    { what: 'a bundled picture', picture: missing, title: 'Error' },
-  ])('stands in for $what in the theme’s colours, saying what failed', async ({ picture, title }) => {
+    {
+      what: 'a picture never downloaded, offline',
+      picture: downloaded,
+      http: offline,
+      title: 'Network error',
+    },
+    { what: 'a download that is no picture', picture: downloaded, http: notAPicture, title: 'Error' },
+    { what: 'a bundled picture', picture: missing, http: offline, title: 'Error' },
+  ])('stands in for $what in the theme’s colours, saying what failed', async ({ picture, http, title }) => {
     const { screen, config } = await renderViewer({
       gallery: peaks,
       pictures: [picture],
-      platform: { http: offline },
+      platform: { http },
     });
     const failure = screen.getByRole('group', { name: title });
     await expect.element(failure).toBeVisible();

@@ -20,6 +20,7 @@ import { useBackHandler, useRouteLeaving } from '#/app/NavigatorView';
 import { navigationBarInset, statusBarInset, systemBarInset } from '#/app/system-bar-insets';
 import { muiThemeOf } from '#/app/theme';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
+import { isNetworkFailure } from '#/gallery/content-source';
 import { pictureFilesOf } from '#/gallery/picture-files';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
@@ -138,7 +139,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       },
       onOpened: () => navigator.entered(entry),
       onClosed: () => navigator.left(entry),
-      failure: (index) => pictureFailure(box.ownerDocument, theme, pictures[index]?.image.kind === 'remote'),
+      failure: (_index, cause) => pictureFailure(box.ownerDocument, theme, isNetworkFailure(cause)),
     });
     pager.current = instance;
     return () => {

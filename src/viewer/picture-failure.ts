@@ -18,13 +18,13 @@ const font = (style: TextStyleSpec) =>
   `font-family:${cssFontFamily(style.fontFamily)};font-size:${style.fontSize}px;font-weight:${style.fontWeight};`;
 
 /**
- * What the viewer shows in place of a picture that cannot be loaded, in the theme's colours: a
- * downloaded picture failed for want of the network (it is kept once it has arrived), a bundled one
- * for another fault.
+ * What the viewer shows in place of a picture that cannot be loaded, in the theme's colours: the
+ * network failed before the picture was ever downloaded (it is kept once it has arrived), or the
+ * picture itself is at fault.
  */
-export function pictureFailure(doc: Document, theme: ThemeSpec, downloaded: boolean): HTMLElement {
+export function pictureFailure(doc: Document, theme: ThemeSpec, network: boolean): HTMLElement {
   const { colorScheme: scheme, textTheme } = theme;
-  const [title, message] = downloaded
+  const [title, message] = network
     ? [galleryTexts.networkTitle, galleryTexts.networkMessage]
     : [galleryTexts.errorTitle, galleryTexts.errorMessage];
   const panel = styled(
@@ -35,7 +35,6 @@ export function pictureFailure(doc: Document, theme: ThemeSpec, downloaded: bool
   );
   panel.setAttribute('role', 'group');
   panel.setAttribute('aria-label', title);
-  panel.dataset.pictureFailure = downloaded ? 'network' : 'error';
   const icon = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
   icon.setAttribute('viewBox', '0 0 24 24');
   icon.setAttribute('width', '40');

@@ -37,8 +37,11 @@ export interface ZoomPagerOptions {
   readonly onOpened: () => void;
   /** The closing flight has ended and the pager is gone. */
   readonly onClosed: () => void;
-  /** Stands in for the picture of page `index` when it cannot be loaded. */
-  readonly failure: (index: number) => HTMLElement;
+  /**
+   * Stands in for the picture of page `index` when it cannot be loaded: `cause` is why its `load`
+   * failed, undefined when the picture itself did not load.
+   */
+  readonly failure: (index: number, cause: unknown) => HTMLElement;
 }
 
 /** Scales below this difference count as equal (zoom levels are ratios of sizes). */
@@ -149,7 +152,10 @@ export class ZoomPager {
         ? { ...itemData, msrc: hero.currentSrc }
         : itemData;
     });
-    pswp.addFilter('contentErrorElement', (_element, content) => options.failure(content.index));
+    const causes = new Map<number, unknown>();
+    pswp.addFilter('contentErrorElement', (_element, content) =>
+      options.failure(content.index, causes.get(content.index)),
+    );
     pswp.on('contentLoadImage', (event) => {
       const load = options.slides[event.content.index]?.load;
       const element = event.content.element;
@@ -162,7 +168,10 @@ export class ZoomPager {
         (src) => {
           element.src = src;
         },
-        () => content.onError(),
+        (error: unknown) => {
+          causes.set(event.content.index, error);
+          content.onError();
+        },
       );
     });
     pswp.on('contentAppend', ({ content }) => {
