@@ -43,9 +43,6 @@ it('the screens ask after their frames; outside, back and "RATE" each close the 
   await expect.element(dialog).not.toBeInTheDocument();
   await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
   expect(await preferences.getInt('rateApp_minimumDate')).toBe(clock.nowMicros() / 1000 + DAY_MS);
-  // Every render of the dashboard asks the prompt: let those of coming back end (on a loaded machine
-  // they come late) before the clock moves, so the gallery is the screen that asks.
-  await new Promise((resolve) => setTimeout(resolve, 500));
 
   clock.advanceMs(DAY_MS + 1);
   await screen.getByRole('button', { name: 'WALLPAPER 3' }).click();
