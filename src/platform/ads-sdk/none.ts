@@ -1,4 +1,5 @@
 import type {
+  AdsConsent,
   AdsSdk,
   AdsSdkInitialization,
   BannerAd,
@@ -10,6 +11,8 @@ import type {
 
 const noAdapters: AdsSdkInitialization = Object.freeze({ adapters: Object.freeze({}) });
 const noFill = Object.freeze({ code: 3, message: 'No ad provider on the web' });
+// Nothing is collected, so there is nothing to consent to and no privacy options to offer.
+const noConsentNeeded: AdsConsent = Object.freeze({ canRequestAds: true, privacyOptionsRequired: false });
 
 const emptyBanner: BannerAd = Object.freeze({
   load() {},
@@ -25,6 +28,14 @@ const emptyBanner: BannerAd = Object.freeze({
 export class NoAdsSdk implements AdsSdk {
   initialize(): Promise<AdsSdkInitialization> {
     return Promise.resolve(noAdapters);
+  }
+
+  gatherConsent(): Promise<AdsConsent> {
+    return Promise.resolve(noConsentNeeded);
+  }
+
+  showPrivacyOptions(): Promise<AdsConsent> {
+    return Promise.resolve(noConsentNeeded);
   }
 
   loadInterstitial(_adUnitId: string, _request: unknown, handlers: InterstitialLoadHandlers): void {
