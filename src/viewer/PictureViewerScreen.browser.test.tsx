@@ -602,7 +602,9 @@ describe('downloaded pictures', () => {
       }),
     ];
     const { screen, platform } = await renderViewer({ gallery: peaks, pictures, platform: { http } });
-    await expect.poll(() => pagerOf(screen).querySelector('.pswp__error-msg, .pswp__img')).not.toBeNull();
+    await expect
+      .poll(() => pagerOf(screen).querySelector('.pswp__error-msg-container, .pswp__img'))
+      .not.toBeNull();
     await screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect
       .element(screen.getByRole('status'))
