@@ -8,8 +8,8 @@
 //   pictures `elementtiming="tile-picture"`, the static page its one picture), from navigation start.
 // - First working tap: from navigation start to the first frame that shows the gallery's first
 //   thumbnail, the tile tapped from the moment its picture is drawn. Two fingers: one that taps once
-//   and waits (a lost tap is tried again each second, and counted), one that taps every 50 ms until the
-//   gallery is on top. Both are set against the static page's first picture, the moment a user would
+//   and waits (a tap the live app has not taken within a second was lost: it is tried again, and
+//   counted), one that taps every 50 ms until the gallery is on top. Both are set against the static page's first picture, the moment a user would
 //   first tap there; the static site's own second screen, reached by the same repeated taps, is given.
 //
 // Interstitials: a process's first eligible navigation only starts loading the first ad and goes on
@@ -88,7 +88,7 @@ export async function measure({ root, baseURL, browser }) {
       value: median(single.ms) / staticMs,
       unit: 'x',
       limit: tapLimit,
-      detail: `app ${spread(single.ms)} to "${app.galleryTitle}", ${against}; tapped at ${spread(single.firstTapAt)}; the first tap was lost in ${single.lost} of ${LOADS} loads (tried again every ${RETAP_AFTER_MS} ms)`,
+      detail: `app ${spread(single.ms)} to "${app.galleryTitle}", ${against}; tapped at ${spread(single.firstTapAt)}; the first tap was lost in ${single.lost} of ${LOADS} loads (not taken ${RETAP_AFTER_MS} ms after the app was live)`,
     },
     {
       name: `a tap every ${TAP_EVERY_MS} ms from when the tile shows to the gallery's first thumbnail, app / static page's first picture (${slowed})`,
@@ -372,6 +372,8 @@ function ignoreNavigation(error) {
 const readGalleryState = (page) => page.evaluate(galleryState).catch(ignoreNavigation);
 
 const galleryState = () => ({
+  // The static site is live from its start.
+  live: document.documentElement.dataset.appLive !== undefined || !document.getElementById('root'),
   onTop: window.__galleryOnTop === true,
   shownAt: window.__thumbnailShownAt,
   opened: window.__opened ?? 0,
@@ -408,12 +410,19 @@ async function firstTap(browser, url, app, { once = false } = {}) {
     // the next tap when it is free. The watch reads the page apart from the finger.
     let state = {};
     let taps = 0;
+    let liveSince;
     const finger = (async () => {
       let lastTap = -Infinity;
       while (!state.onTop) {
         const round = Date.now();
-        // One finger taps once and again only when nothing took that tap for a second.
-        if (!once || (round - lastTap >= RETAP_AFTER_MS && !(state.opened > 0))) {
+        if (state.live) liveSince ??= round;
+        // One finger taps once, and again only when the app has been live for a second after that
+        // tap without taking it: a tap the app lost.
+        const lost =
+          liveSince !== undefined &&
+          round - Math.max(lastTap, liveSince) >= RETAP_AFTER_MS &&
+          !(state.opened > 0);
+        if (!once || lastTap < 0 || lost) {
           lastTap = round;
           try {
             await page.touchscreen.tap(tile.x, tile.y);
