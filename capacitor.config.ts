@@ -6,6 +6,11 @@ const config: CapacitorConfig = {
   appId: appValues.appId,
   appName: appValues.title,
   webDir: 'dist',
+  plugins: {
+    // Android draws the app under the system bars; the web layer pads itself by their insets, which
+    // Capacitor hands it as `--safe-area-inset-*` where the WebView's `env()` cannot.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+  },
 };
 
 export default config;

@@ -1,5 +1,7 @@
 import { holdEarlyTaps } from '#/composition/early-taps';
 import { firstPictureDrawn } from '#/composition/first-picture';
+import { offerReload } from '#/composition/reload-offer';
+import { retryImport } from '#/composition/retry-import';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element to attach the app to');
@@ -9,5 +11,12 @@ const built = container.firstElementChild !== null;
 const releaseTaps = built ? holdEarlyTaps(container) : undefined;
 
 void firstPictureDrawn(document)
-  .then(() => import('#/composition/start-app'))
-  .then(({ startInPage }) => startInPage(container, built, releaseTaps));
+  .then(() => retryImport(() => import('#/composition/start-app')))
+  .then(
+    ({ startInPage }) => startInPage(container, built, releaseTaps),
+    // The built page stays as it is, taking taps again, and the user may reload it.
+    () => {
+      releaseTaps?.();
+      offerReload(document);
+    },
+  );

@@ -12,7 +12,7 @@ Pod::Spec.new do |s|
   s.author = 'Gallery template'
   s.source = { :git => 'https://example.invalid/gallery-template.git', :tag => package['version'] }
   s.source_files = 'ios/Sources/**/*.swift'
-  s.ios.deployment_target = '14.0'
+  s.ios.deployment_target = '15.0'
   s.dependency 'Capacitor'
   s.swift_version = '5.1'
 end

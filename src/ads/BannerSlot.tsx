@@ -4,6 +4,7 @@ import { shuffled, useAdsSdkReady, useAdViewSource } from '#/ads/ad-view-source'
 import { useRouteEntry } from '#/app/app-context';
 import type { ActivityConfig } from '#/app/config-types';
 import { useNavigatorSelector } from '#/app/NavigatorView';
+import { navigationBarInset, systemBarInset } from '#/app/system-bar-insets';
 import { BANNER_SIZE, type BannerAd } from '#/platform/ads-sdk/types';
 import { logMessage } from '#/platform/log';
 import { usePlatform } from '#/platform/PlatformProvider';
@@ -70,9 +71,9 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
         borderTop: '0.5px solid #000',
         pt: '16px',
         // The bar sits at the bottom of the screen: the top inset (status bar, notch) is not its own.
-        pr: 'env(safe-area-inset-right)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
+        pr: systemBarInset('right'),
+        pb: navigationBarInset,
+        pl: systemBarInset('left'),
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

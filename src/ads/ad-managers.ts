@@ -2,7 +2,7 @@ import type { NavigationListener } from '#/app/activity-navigator';
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '#/app/ad-units';
 import type { ActivityConfig } from '#/app/config-types';
 import { type AdsSdk, type Clock, nowMillis } from '#/platform';
-import type { InterstitialAd } from '#/platform/ads-sdk/types';
+import { INTERSTITIAL_SHOW_TIMEOUT_MS, type InterstitialAd } from '#/platform/ads-sdk/types';
 import { logMessage } from '#/platform/log';
 
 /** What the interstitial manager reads of the ad-service client. */
@@ -28,6 +28,8 @@ export class InterstitialManager implements NavigationListener {
   /** When an ad was last asked to show, in milliseconds since 1970. */
   lastShownAt = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
+  /** A held navigation waits no longer than the SDK gives a shown ad. */
+  readonly holdLimitMs = INTERSTITIAL_SHOW_TIMEOUT_MS;
 
   #deps: InterstitialManagerDeps | undefined;
 

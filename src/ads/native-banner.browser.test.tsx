@@ -56,20 +56,44 @@ vi.mock('@capacitor-community/admob', () => ({
 /** The ad unit of the banner on screen, if one is. */
 const onScreen = () => (plugin.state.banner && !plugin.state.hidden ? plugin.state.banner.adId : 'none');
 
-/** The native banner lies over the top page's empty slot box; the page's content ends above the slot. */
-async function expectOverItsSlot() {
+/**
+ * The native banner lies over the top page's empty slot box; the page's content ends above the slot.
+ * The plugin puts the banner that far above the bottom inset.
+ */
+async function expectOverItsSlot(bottomInset: number) {
   const page = document.querySelector('[data-route]:not([aria-hidden])')!;
   // Measured once the page has slid in.
   await Promise.all(page.getAnimations().map((a) => a.finished));
   const host = page.querySelector('[data-banner-slot] [aria-label=Advertisement]')!.getBoundingClientRect();
   expect(host).toMatchObject({ width: 320, height: 50, left: (innerWidth - 320) / 2 });
-  expect(innerHeight - plugin.state.banner!.margin).toBe(host.bottom);
+  expect(innerHeight - bottomInset - plugin.state.banner!.margin).toBe(host.bottom);
   const slot = page.querySelector('[data-banner-slot]')!;
   const above = slot.previousElementSibling!.getBoundingClientRect();
   expect(above.bottom).toBeLessThanOrEqual(slot.getBoundingClientRect().top);
 }
 
 describe('the native banner', () => {
+  // As Capacitor sets it on an edge-to-edge Android, and iOS's home indicator takes.
+  it.each([0, 34])('sits on its slot above a bottom inset of %i', async (inset) => {
+    document.documentElement.style.setProperty('--safe-area-inset-bottom', `${inset}px`);
+    try {
+      const platform = createFakePlatform({ kind: 'ios', adsSdk: new AdMobAdsSdk() });
+      const source = testAdViews({ banners: [new BannerAdUnit('a')] });
+      await render(
+        <AdViewContext value={source}>
+          <RootApp config={testConfig()} platform={platform} composition={appComposition} />
+        </AdViewContext>,
+      );
+      await expect.poll(onScreen).toBe('a');
+      await expectOverItsSlot(inset);
+      const slot = document.querySelector('[data-banner-slot]')!;
+      expect(getComputedStyle(slot).paddingBottom).toBe(`${inset}px`);
+    } finally {
+      document.documentElement.style.removeProperty('--safe-area-inset-bottom');
+      plugin.state.banner = undefined;
+    }
+  });
+
   it('shows only for the top page, under no overlay', async () => {
     const systemBack = new FakeSystemBack();
     const platform = createFakePlatform({ kind: 'android', systemBack, adsSdk: new AdMobAdsSdk() });
@@ -85,7 +109,7 @@ describe('the native banner', () => {
       </AdViewContext>,
     );
     await expect.poll(onScreen).toBe('a');
-    await expectOverItsSlot();
+    await expectOverItsSlot(0);
 
     await screen.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect.element(screen.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
@@ -96,7 +120,7 @@ describe('the native banner', () => {
     await screen.getByRole('main').getByRole('button', { name: 'WALLPAPER 1' }).click();
     await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 1' })).toBeVisible();
     await expect.poll(onScreen).toBe('b');
-    await expectOverItsSlot();
+    await expectOverItsSlot(0);
 
     await screen.getByRole('button', { name: 'About' }).click();
     await expect.element(screen.getByRole('heading', { name: 'About' })).toBeVisible();

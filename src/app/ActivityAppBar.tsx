@@ -10,6 +10,7 @@ import { isOpaque } from '#/app/colors';
 import type { ActivityConfig } from '#/app/config-types';
 import { MenuActions } from '#/app/MenuActions';
 import { useCanPop } from '#/app/NavigatorView';
+import { statusBarInset } from '#/app/system-bar-insets';
 
 export const toolbarHeight = 56;
 const titleSpacing = 16;
@@ -24,8 +25,6 @@ const leadingSlot = {
 } as const;
 /** A 48 touch target around the 24 icon, so the icon sits 16 from the slot's edge. */
 const leadingButton = { p: '12px' } as const;
-/** The status bar's height on devices that draw under it. */
-export const statusBarInset = 'env(safe-area-inset-top, 0px)';
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;

@@ -1,5 +1,7 @@
 import { keyframes } from '@emotion/react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import {
   memo,
   startTransition,
@@ -12,6 +14,8 @@ import {
 } from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigator, useRouteEntry } from '#/app/app-context';
 import type { BackHandler, Navigator, RouteEntry, StackView } from '#/app/navigator';
+import { ScreenErrorBoundary } from '#/app/ScreenErrorBoundary';
+import { ScreenFailure } from '#/app/ScreenFailure';
 
 const slideIn = keyframes`
   from { transform: translateX(24px); opacity: 0; }
@@ -86,7 +90,13 @@ const RouteLayer = memo(function RouteLayer({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const content = useMemo(
-    () => <RouteEntryContext.Provider value={entry}>{entry.route.build()}</RouteEntryContext.Provider>,
+    () => (
+      <RouteEntryContext.Provider value={entry}>
+        <ScreenErrorBoundary fallback={(retry) => <PageFailure retry={retry} />}>
+          {entry.route.build()}
+        </ScreenErrorBoundary>
+      </RouteEntryContext.Provider>
+    ),
     [entry],
   );
   const slides = entry.route.animate !== false && !entry.route.overlay;
@@ -132,6 +142,34 @@ const RouteLayer = memo(function RouteLayer({
     </Box>
   );
 });
+
+/** A page that could not be drawn, not even its own frame: the error, and a way back. */
+function PageFailure({ retry }: { retry: () => void }) {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const canPop = useCanPop();
+  const leaving = useRouteLeaving();
+  // A page that brings its own entrance and exit cannot report their ends any more: done here.
+  useEffect(() => {
+    if (entry.route.animate !== false) return;
+    if (leaving) navigator.left(entry);
+    else navigator.entered(entry);
+  }, [navigator, entry, leaving]);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', color: 'text.primary' }}>
+      {canPop && (
+        <IconButton
+          aria-label="Back"
+          onClick={() => navigator.ifSettled(() => navigator.maybePop())}
+          sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 4, p: '12px' }}
+        >
+          <ArrowBack />
+        </IconButton>
+      )}
+      <ScreenFailure retry={retry} />
+    </Box>
+  );
+}
 
 /**
  * The stack as React renders it. Changes render as a transition, so building a new screen yields to

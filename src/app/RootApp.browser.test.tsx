@@ -16,6 +16,36 @@ describe('the root app on Android', () => {
     systemBack.press();
     await expect.poll(() => systemBack.exitCount).toBe(1);
   });
+
+  it('leaves back to the system only while it has nothing to go back to', async () => {
+    const systemBack = new FakeSystemBack();
+    const search: MenuEntry = { kind: 'openSearch', label: 'Search', icon: 'search' };
+    const values = { ...appValues, dashboard: { ...appValues.dashboard, menuEntries: [search] } };
+    const { screen } = await renderApp({
+      config: testConfig(values),
+      platform: { kind: 'android', systemBack },
+    });
+    await expect.poll(() => systemBack.takesBack).toBe(false);
+    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect.poll(() => systemBack.takesBack).toBe(true);
+    systemBack.press();
+    await expect.poll(() => systemBack.takesBack).toBe(false);
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(() => systemBack.takesBack).toBe(true);
+    systemBack.press();
+    await expect.poll(() => systemBack.takesBack).toBe(false);
+    await screen.getByRole('button', { name: 'WALLPAPER 4' }).click();
+    await expect.poll(() => systemBack.takesBack).toBe(true);
+    systemBack.press();
+    await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+    await expect.poll(() => systemBack.takesBack).toBe(false);
+    expect(systemBack.exitCount).toBe(0);
+  });
+
+  it('reads its bars: light icons on the dark app bar, dark ones on the light page', async () => {
+    const { platform } = await renderApp({ platform: { kind: 'android' } });
+    expect(platform.fakes.systemBars.icons).toEqual({ statusBar: 'light', navigationBar: 'dark' });
+  });
 });
 
 describe('quick presses of the Android back button', () => {

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
 import { syncWithBrowserHistory } from '#/app/browser-history';
+import { iconsOn } from '#/app/colors';
 import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
 import { type FrameSlots, FrameSlotsContext } from '#/app/frame-slots';
@@ -77,8 +78,34 @@ export function RootApp({
   }, [config.title]);
 
   useEffect(() => {
+    // The app draws under the bars: the app bar lies under the status bar, the page under the other.
+    const scheme = config.appTheme.colorScheme;
+    platform.systemBars.setIcons({
+      statusBar: iconsOn(scheme.primary),
+      navigationBar: iconsOn(scheme.background),
+    });
+  }, [config, platform]);
+
+  useEffect(() => {
     if (platform.kind === 'web') return syncWithBrowserHistory(navigator);
-    return platform.systemBack.subscribe(() => navigator.back(() => platform.systemBack.exitApp()));
+    const { systemBack } = platform;
+    const stop = systemBack.subscribe(() => navigator.back(() => systemBack.exitApp()));
+    // With nothing of its own to go back to, the app leaves back to the system, so that leaving
+    // keeps the system's own animation.
+    let takes: boolean | undefined;
+    const follow = () => {
+      const now = navigator.getSnapshot().length > 1 || navigator.handlesBack || !navigator.settled;
+      if (now === takes) return;
+      takes = now;
+      systemBack.setTakesBack(now);
+    };
+    follow();
+    const unfollow = navigator.subscribe(follow);
+    return () => {
+      unfollow();
+      stop();
+      systemBack.setTakesBack(true);
+    };
   }, [navigator, platform]);
 
   return (

@@ -17,3 +17,19 @@ export function isOpaque(argb: Argb): boolean {
 function hex2(n: number): string {
   return n.toString(16).padStart(2, '0');
 }
+
+/** Relative luminance (WCAG 2) of the colour's red, green and blue. */
+function luminance(argb: Argb): number {
+  const [r, g, b] = [16, 8, 0].map((shift) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** Which of white and black icons reads better on the colour. */
+export function iconsOn(argb: Argb): 'light' | 'dark' {
+  const l = luminance(argb);
+  // Contrast with white (1.05 / (l + 0.05)) against contrast with black ((l + 0.05) / 0.05).
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? 'light' : 'dark';
+}

@@ -180,6 +180,113 @@ describe('input while a page enters or leaves', () => {
   });
 });
 
+describe('a page whose code loads apart', () => {
+  /** Code that arrives, fails or never comes, as the test says. */
+  function code() {
+    let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+    const c = {
+      current: undefined as string | undefined,
+      loads: 0,
+      load: () => {
+        c.loads += 1;
+        return new Promise<void>((resolve, reject) => (settle = { resolve, reject })).then(() => {
+          c.current = 'screen';
+        });
+      },
+      arrive: () => settle?.resolve(),
+      fail: (message: string) => settle?.reject(new Error(message)),
+    };
+    return c;
+  }
+
+  async function withZone() {
+    const { installErrorZone } = await import('#/app/error-zone');
+    const report = vi.fn();
+    installErrorZone(report, new EventTarget() as unknown as Window);
+    return () => report.mock.calls.map(([e]) => (e as Error).message);
+  }
+
+  it('is pushed once its code is in, and at once after that', async () => {
+    const nav = navigatorWith();
+    const screen = code();
+    void nav.push({ name: '/a', build: () => 'a', code: screen });
+    expect(names(nav)).toEqual(['/home']);
+    expect(nav.settled).toBe(false);
+    screen.arrive();
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/home', '/a']));
+    settle(nav);
+    nav.pop();
+    settle(nav);
+    void nav.push({ name: '/a', build: () => 'a', code: screen });
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(screen.loads).toBe(1);
+  });
+
+  it('is dropped when its code fails, reported once, and tried again on the next push', async () => {
+    const reports = await withZone();
+    const nav = navigatorWith();
+    const screen = code();
+    const first = nav.push({ name: '/a', build: () => 'a', code: screen });
+    screen.fail('chunk failed');
+    await expect(first).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/home']);
+    expect(nav.settled).toBe(true);
+    expect(reports()).toEqual(['chunk failed']);
+    void nav.push({ name: '/a', build: () => 'a', code: screen });
+    screen.arrive();
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/home', '/a']));
+    expect(screen.loads).toBe(2);
+  });
+
+  it('is dropped when its code does not come within the request time limit, and a late arrival pushes nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const reports = await withZone();
+      const nav = navigatorWith();
+      const screen = code();
+      void nav.push({ name: '/a', build: () => 'a', code: screen });
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(nav.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(nav.settled).toBe(true);
+      expect(reports()).toEqual(["A page's code did not arrive within 30000 ms"]);
+      screen.arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names(nav)).toEqual(['/home']);
+      expect(reports()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is given up by a back press while its code loads, which leaves the app nowhere', async () => {
+    const reports = await withZone();
+    const nav = navigatorWith();
+    const screen = code();
+    const exits: string[] = [];
+    void nav.push({ name: '/a', build: () => 'a', code: screen });
+    expect(nav.handlesBack).toBe(true);
+    nav.back(() => exits.push('exit'));
+    expect(nav.settled).toBe(true);
+    screen.arrive();
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['/home']);
+    expect(exits).toEqual([]);
+    expect(reports()).toEqual([]);
+  });
+
+  it('carries the code of its entry in the route table', () => {
+    const screen = code();
+    const table = new Map([
+      ['/home', () => 'home'],
+      ['/a', Object.assign(() => 'a', { code: screen })],
+    ]);
+    const nav = new Navigator({ routes: table, initialRoute: '/home' });
+    expect(nav.namedRoute('/a').code).toBe(screen);
+    expect(nav.namedRoute('/home').code).toBeUndefined();
+  });
+});
+
 describe('the current-route holder', () => {
   it('follows the first route, pushes and pops, and ignores routes without a name', () => {
     const holder = new CurrentRouteHolder();
@@ -285,6 +392,30 @@ describe('ActivityNavigator', () => {
     ads.proceed?.();
     expect(names(nav)).toEqual(['/home', 'page']);
     expect(log).toEqual(['ads asked /home', 'ads navigated /home', 'ads asked /home', 'ads navigated /home']);
+  });
+
+  it("drops an opening held past the holding listener's limit; a late proceed does nothing", async () => {
+    vi.useFakeTimers();
+    try {
+      const log: string[] = [];
+      const nav = navigatorWith();
+      const activities = new ActivityNavigator();
+      const ads = Object.assign(listener('ads', log, true), { holdLimitMs: 60_000 });
+      activities.addListener(ads);
+      await activities.open(nav, activity('/a'));
+      vi.advanceTimersByTime(59_999);
+      expect(nav.settled).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(nav.settled).toBe(true);
+      ads.proceed?.();
+      expect(names(nav)).toEqual(['/home']);
+      expect(log).toEqual(['ads asked /a']);
+      await activities.open(nav, activity('/b'));
+      ads.proceed?.();
+      expect(names(nav)).toEqual(['/home', '/b']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes the drawer with exactly one pop before opening from it', async () => {

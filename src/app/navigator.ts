@@ -1,4 +1,14 @@
 import type { ReactNode } from 'react';
+import { raiseInZone } from '#/app/error-zone';
+import { REQUEST_TIME_LIMIT_MS } from '#/platform/http/types';
+
+/** Code a page needs before it can be drawn, fetched apart from the start-up bundle. */
+export interface RouteCode {
+  /** Set once the code is in. */
+  readonly current: unknown;
+  /** May be tried again after a failure. */
+  load(): Promise<unknown>;
+}
 
 /** What a route shows, and how. */
 export interface RouteSpec {
@@ -16,6 +26,8 @@ export interface RouteSpec {
   readonly animate?: boolean;
   /** Opens the route again the way it was first opened (through the navigation listeners). */
   readonly reopen?: () => void;
+  /** The page is pushed once this code is in (see `push`). */
+  readonly code?: RouteCode;
 }
 
 export interface RouteEntry {
@@ -54,7 +66,7 @@ interface LiveEntry extends RouteEntry {
   readonly backHandlers: BackHandler[];
 }
 
-export type RouteBuilder = () => ReactNode;
+export type RouteBuilder = (() => ReactNode) & { readonly code?: RouteCode };
 
 type SystemMove = { readonly forward: false; readonly atRoot?: () => void } | { readonly forward: true };
 
@@ -68,8 +80,10 @@ export class Navigator {
   #stack: LiveEntry[] = [];
   #leaving: LiveEntry[] = [];
   readonly #entering = new Set<number>();
-  /** Openings under way that the listeners hold. */
+  /** Openings under way that the listeners hold, or that wait for a page's code. */
   #held = 0;
+  /** Gives up the wait for a page's code. */
+  #cancelCodeWait: (() => void) | undefined;
   /** Back and forward presses waiting for the navigation under way. */
   #moves: SystemMove[] = [];
   #view: StackView = { entries: [], leaving: [], settled: true };
@@ -132,15 +146,22 @@ export class Navigator {
   namedRoute(name: string): RouteSpec {
     const build = this.#routes.get(name);
     if (!build) throw new Error(`No route named "${name}" in the route table`);
-    return { name, build };
+    return build.code ? { name, build, code: build.code } : { name, build };
   }
 
   pushNamed(name: string): Promise<unknown> {
     return this.push(this.namedRoute(name));
   }
 
-  /** Resolves with the value the route is popped with. */
+  /**
+   * Resolves with the value the route is popped with. A page whose code is not in yet is pushed once
+   * it is; the wait is held like an opening, bounded by the request time limit, and a back press
+   * gives it up. Code that fails or does not come is reported and nothing is pushed: the page below
+   * stays, and the next push tries again.
+   */
   push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+    const code = route.code;
+    if (code && code.current === undefined) return this.#pushWithCode(route, code);
     const previous = this.top.route;
     this.#popped = this.#forwarding ?? [];
     this.#forwarding = undefined;
@@ -150,6 +171,39 @@ export class Navigator {
       if (!route.overlay) this.#entering.add(entry.key);
       this.#publish();
       for (const observer of this.#observers) observer.didPush(route, previous);
+    });
+  }
+
+  #pushWithCode<T>(route: RouteSpec, code: RouteCode): Promise<T | undefined> {
+    this.#held += 1;
+    this.#publish();
+    return new Promise((resolve) => {
+      let waiting = true;
+      const end = (outcome: { push: true } | { push: false; error?: unknown }) => {
+        if (!waiting) return;
+        waiting = false;
+        clearTimeout(timer);
+        this.#cancelCodeWait = undefined;
+        this.#batch(() => {
+          this.#held -= 1;
+          if (outcome.push && code.current !== undefined) resolve(this.push<T>(route));
+          else resolve(undefined);
+          this.#publish();
+        });
+        if (!outcome.push && outcome.error !== undefined) raiseInZone(outcome.error);
+        this.#transitionEnded();
+      };
+      const timer = setTimeout(() => {
+        end({
+          push: false,
+          error: new Error(`A page's code did not arrive within ${REQUEST_TIME_LIMIT_MS} ms`),
+        });
+      }, REQUEST_TIME_LIMIT_MS);
+      this.#cancelCodeWait = () => end({ push: false });
+      code.load().then(
+        () => end({ push: true }),
+        (error: unknown) => end({ push: false, error }),
+      );
     });
   }
 
@@ -245,7 +299,10 @@ export class Navigator {
   }
 
   #move(move: SystemMove): void {
-    if (this.#held > 0) return;
+    if (this.#held > 0) {
+      if (!move.forward) this.#cancelCodeWait?.();
+      return;
+    }
     if (!this.settled) {
       this.#moves.push(move);
       this.#publish();

@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
+import { toolbarHeight } from '#/app/ActivityAppBar';
 import { activityNavigator } from '#/app/activity-navigator';
 import { aboutRoute } from '#/app/activity-table';
 import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
@@ -16,6 +16,7 @@ import { cssColor } from '#/app/colors';
 import type { ActivityConfig, DrawerConfig } from '#/app/config-types';
 import { GlyphIcon } from '#/app/GlyphIcon';
 import { useNavigatorSelector } from '#/app/NavigatorView';
+import { navigationBarInset, statusBarInset } from '#/app/system-bar-insets';
 import { muiThemeOf } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
 import { drawerRoutes, openDrawer } from '#/dashboard/drawer-route';
@@ -118,7 +119,16 @@ function DrawerContent({
         </Typography>
         {drawer.headerSubtitle && <Typography variant="body2">{drawer.headerSubtitle}</Typography>}
       </Box>
-      <List aria-label="Screens" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+      <List
+        aria-label="Screens"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          pt: 0,
+          pb: drawer.aboutEntry ? 0 : navigationBarInset,
+        }}
+      >
         {drawer.items.map((item, i) =>
           item.kind === 'divider' ? (
             <Divider
@@ -155,7 +165,7 @@ function DrawerContent({
           />
           <ListItemButton
             onClick={onOpenAbout}
-            sx={{ flex: 'none', pb: `calc(8px + env(safe-area-inset-bottom, 0px))` }}
+            sx={{ flex: 'none', pb: `calc(8px + ${navigationBarInset})` }}
           >
             <ListItemIcon>
               <InfoOutlined />

@@ -1,10 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
 import {
   memo,
@@ -19,6 +13,7 @@ import {
 } from 'react';
 import { ActivityFrame } from '#/app/ActivityFrame';
 import type { PhotoGalleryConfig } from '#/app/config-types';
+import { FailurePanel } from '#/app/FailurePanel';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
 import type { ContentSource } from '#/gallery/content-source';
 import { GalleryTile } from '#/gallery/GalleryTile';
@@ -34,7 +29,7 @@ import { usePlatform } from '#/platform/PlatformProvider';
 import { preloadPictureViewer } from '#/viewer/open-picture-viewer';
 
 const gap = 4;
-const texts = { restored: 'Network connection restored', refresh: 'REFRESH', tryAgain: 'Try again' } as const;
+const texts = { restored: 'Network connection restored', refresh: 'REFRESH' } as const;
 
 /**
  * The screen of one photo gallery: its pictures as a grid of square tiles in the activity frame.
@@ -231,25 +226,3 @@ const PictureGrid = memo(function PictureGrid({
     </Box>
   );
 });
-
-/** The alert-style panel that stands in for the grid when nothing can be shown (not a modal). */
-function FailurePanel({ title, message, retry }: { title: string; message: string; retry: () => void }) {
-  return (
-    <Box
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 5, py: 3 }}
-    >
-      <Paper elevation={24} role="alert" aria-label={title} sx={{ minWidth: 280, maxWidth: 560 }}>
-        <DialogTitle>{title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          {/* Shown as written, not in capitals. */}
-          <Button onClick={retry} sx={{ textTransform: 'none' }}>
-            {texts.tryAgain}
-          </Button>
-        </DialogActions>
-      </Paper>
-    </Box>
-  );
-}

@@ -30,6 +30,8 @@ import { FakeStoreReview } from '#/platform/store-review/fake';
 import type { StoreReviewChannel } from '#/platform/store-review/types';
 import { FakeSystemBack } from '#/platform/system-back/fake';
 import type { SystemBack } from '#/platform/system-back/types';
+import { FakeSystemBars } from '#/platform/system-bars/fake';
+import type { SystemBars } from '#/platform/system-bars/types';
 import { FakeTempDirectory } from '#/platform/temp-dir/fake';
 import type { TempDirectory } from '#/platform/temp-dir/types';
 import { FakeUrlLauncher } from '#/platform/url-launcher/fake';
@@ -46,6 +48,7 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly lifecycle: Lifecycle;
   readonly systemBack: SystemBack;
+  readonly systemBars: SystemBars;
   readonly device: DeviceDescription;
   readonly urlLauncher: UrlLauncher;
   readonly analytics: AnalyticsChannel;
@@ -91,6 +94,7 @@ export interface PlatformFakes {
   readonly assets: FakeAssetBundle;
   readonly lifecycle: FakeLifecycle;
   readonly systemBack: FakeSystemBack;
+  readonly systemBars: FakeSystemBars;
   readonly device: FakeDeviceDescription;
   readonly urlLauncher: FakeUrlLauncher;
   readonly analytics: FakeAnalyticsChannel;
@@ -123,6 +127,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     assets: new FakeAssetBundle(),
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
+    systemBars: new FakeSystemBars(),
     device: new FakeDeviceDescription({
       platform: kind,
       androidApiLevel: kind === 'android' ? 34 : undefined,

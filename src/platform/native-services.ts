@@ -14,6 +14,7 @@ import { TypedPreferences } from '#/platform/preferences/web';
 import { nativeShareChannel } from '#/platform/share/native';
 import { CapacitorStoreReview } from '#/platform/store-review/native';
 import { AppSystemBack } from '#/platform/system-back/native';
+import { capacitorSystemBars } from '#/platform/system-bars/native';
 import { NativeTempDirectory } from '#/platform/temp-dir/native';
 import { CapacitorUrlLauncher } from '#/platform/url-launcher/native';
 import { NativeWallpaperChannel } from '#/platform/wallpaper/native';
@@ -26,6 +27,7 @@ export function nativeServices(): Services {
     assets: new FetchAssetBundle(),
     lifecycle: new AppLifecycle(),
     systemBack: new AppSystemBack(),
+    systemBars: capacitorSystemBars,
     device: new CapacitorDeviceDescription(),
     urlLauncher: new CapacitorUrlLauncher(),
     analytics: Flurry,

@@ -14,6 +14,7 @@ import { TypedPreferences } from '#/platform/preferences/web';
 import { browserShareChannel } from '#/platform/share/web';
 import { WebStoreReview } from '#/platform/store-review/web';
 import { webSystemBack } from '#/platform/system-back/web';
+import { webSystemBars } from '#/platform/system-bars/web';
 import { BrowserTempDirectory } from '#/platform/temp-dir/web';
 import { WindowUrlLauncher } from '#/platform/url-launcher/web';
 import { SimulatedWallpaperDevice } from '#/platform/wallpaper/web';
@@ -26,6 +27,7 @@ export function webServices(): Services {
     assets: new FetchAssetBundle(),
     lifecycle: new DocumentLifecycle(),
     systemBack: webSystemBack,
+    systemBars: webSystemBars,
     device: webDeviceDescription,
     urlLauncher: new WindowUrlLauncher(),
     analytics: new FlurryWeb(),

@@ -6,7 +6,8 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
+import { toolbarHeight } from '#/app/ActivityAppBar';
+import { navigationBarInset, statusBarInset } from '#/app/system-bar-insets';
 import { CropView } from '#/viewer/CropView';
 import type { CropController } from '#/viewer/crop-controller';
 import { viewerTexts } from '#/viewer/viewer-texts';
@@ -55,14 +56,14 @@ export function CropMode({
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 16, flex: 'none', bgcolor: strip }} />
         <CropView bytes={bytes} controller={controller} handleColor={handleColor} />
-        <Box sx={{ height: 80, flex: 'none', bgcolor: strip }} />
+        <Box sx={{ height: `calc(80px + ${navigationBarInset})`, flex: 'none', bgcolor: strip }} />
         <Fab
           variant="extended"
           color="secondary"
           onClick={onCrop}
           sx={{
             position: 'absolute',
-            bottom: 16,
+            bottom: `calc(16px + ${navigationBarInset})`,
             left: '50%',
             transform: 'translateX(-50%)',
             whiteSpace: 'nowrap',

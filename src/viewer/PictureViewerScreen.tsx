@@ -12,11 +12,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
-import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
+import { toolbarHeight } from '#/app/ActivityAppBar';
 import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { PhotoGalleryConfig } from '#/app/config-types';
 import { useBackHandler, useRouteLeaving } from '#/app/NavigatorView';
+import { navigationBarInset, statusBarInset, systemBarInset } from '#/app/system-bar-insets';
 import { muiThemeOf } from '#/app/theme';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
 import { pictureFilesOf } from '#/gallery/picture-files';
@@ -257,8 +258,8 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
             <Box
               sx={{
                 position: 'absolute',
-                right: 16,
-                bottom: 16,
+                right: `calc(16px + ${systemBarInset('right')})`,
+                bottom: `calc(16px + ${navigationBarInset})`,
                 zIndex: 1,
                 display: 'flex',
                 flexDirection: 'column',

@@ -14,14 +14,22 @@ export function preloadPictureViewer(): void {
   viewerModule.loadWhenIdle();
 }
 
-/** The full-screen viewer as a page of its own (no route name). */
+/**
+ * The full-screen viewer as a page of its own (no route name), pushed once its code is in; until
+ * then the screen is built after a suspended try.
+ */
 export function pictureViewerRoute(args: PictureViewerArgs): RouteSpec {
   return {
     animate: false,
-    build: () => (
-      <Suspense fallback={null}>
-        <PictureViewerScreen {...args} />
-      </Suspense>
-    ),
+    code: viewerModule,
+    build: () => {
+      const Loaded = viewerModule.current?.PictureViewerScreen;
+      if (Loaded) return <Loaded {...args} />;
+      return (
+        <Suspense fallback={null}>
+          <PictureViewerScreen {...args} />
+        </Suspense>
+      );
+    },
   };
 }

@@ -49,6 +49,7 @@ describe.skipIf(noJava)('applyNativeValues', () => {
     admobAppIdAndroid: 'ca-app-pub-1111111111111111~2222222222',
     admobAppIdIos: 'ca-app-pub-1111111111111111~3333333333',
     iosAppStoreId: '1234567890',
+    statusBarIcons: 'dark',
   };
 
   it('writes another app into the projects, which the drift check then finds in step', async () => {
@@ -73,6 +74,7 @@ describe.skipIf(noJava)('applyNativeValues', () => {
         'CFBundleDisplayName',
         'GADApplicationIdentifier',
         'StoreReviewAppStoreID',
+        'UIStatusBarStyle',
       ]),
     );
     // Applying twice changes nothing more.

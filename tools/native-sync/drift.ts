@@ -7,9 +7,14 @@ import {
   ADMOB_APP_ID_META,
   ANDROID_DIR,
   androidColors,
+  EDGE_TO_EDGE_OPT_OUT,
   INFO_PLIST,
   IOS_DIR,
+  iosStatusBarStyle,
   PHOTO_LIBRARY_ADD_TEXT,
+  PLATFORM_LINE,
+  PRIVACY_MANIFEST,
+  REQUIRED_REASON_APIS,
   SET_WALLPAPER,
 } from './native-projects';
 import type { NativeValues } from './native-values';
@@ -48,11 +53,22 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   const gradleFile = `${ANDROID_DIR}/app/build.gradle`;
   const gradle = text(gradleFile);
   const gradleValue = (key: string) =>
-    new RegExp(`^\\s*${key}\\s+"?([^"\\s]+)"?\\s*$`, 'm').exec(gradle)?.[1];
+    new RegExp(`^\\s*${key}(?:\\s*=\\s*|\\s+)"?([^"\\s]+)"?\\s*$`, 'm').exec(gradle)?.[1];
   expect(gradleFile, 'namespace', values.appId, gradleValue('namespace'));
   expect(gradleFile, 'applicationId', values.appId, gradleValue('applicationId'));
   expect(gradleFile, 'versionCode', String(values.versionCode), gradleValue('versionCode'));
   expect(gradleFile, 'versionName', values.versionName, gradleValue('versionName'));
+
+  const variablesFile = `${ANDROID_DIR}/variables.gradle`;
+  const variables = text(variablesFile);
+  for (const key of ['minSdkVersion', 'compileSdkVersion', 'targetSdkVersion'] as const) {
+    expect(
+      variablesFile,
+      key,
+      PLATFORM_LINE[key],
+      new RegExp(`^\\s*${key}\\s*=\\s*(\\d+)`, 'm').exec(variables)?.[1],
+    );
+  }
 
   const activityFile = `${ANDROID_DIR}/app/src/main/java/${values.appId.replaceAll('.', '/')}/MainActivity.java`;
   expect(
@@ -89,6 +105,12 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   );
   expect(
     `${res}/values/styles.xml`,
+    'edge-to-edge opt-out',
+    undefined,
+    styleItem('AppTheme.NoActionBar', EDGE_TO_EDGE_OPT_OUT),
+  );
+  expect(
+    `${res}/values/styles.xml`,
     'system splash background',
     '@color/splashBackground',
     styleItem('AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground'),
@@ -121,6 +143,7 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   everywhere('PRODUCT_BUNDLE_IDENTIFIER', values.appId);
   everywhere('MARKETING_VERSION', values.versionName);
   everywhere('CURRENT_PROJECT_VERSION', String(values.versionCode));
+  everywhere('IPHONEOS_DEPLOYMENT_TARGET', PLATFORM_LINE.iosDeploymentTarget);
 
   const infoFile = `${IOS_DIR}/App/Info.plist`;
   const info = (text(infoFile) ? plist.parse(text(infoFile)) : {}) as Record<string, unknown>;
@@ -138,6 +161,32 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   );
   expect(infoFile, INFO_PLIST.appStoreId, values.iosAppStoreId, info[INFO_PLIST.appStoreId]);
   expect(infoFile, INFO_PLIST.photoLibraryAdd, PHOTO_LIBRARY_ADD_TEXT, info[INFO_PLIST.photoLibraryAdd]);
+  expect(
+    infoFile,
+    INFO_PLIST.statusBarStyle,
+    iosStatusBarStyle(values.statusBarIcons),
+    info[INFO_PLIST.statusBarStyle],
+  );
+
+  // App Store Connect refuses an app that gives no reason for a required-reason API it calls.
+  const privacy = (text(PRIVACY_MANIFEST) ? plist.parse(text(PRIVACY_MANIFEST)) : {}) as {
+    NSPrivacyAccessedAPITypes?: {
+      NSPrivacyAccessedAPIType: string;
+      NSPrivacyAccessedAPITypeReasons: string[];
+    }[];
+  };
+  expect(
+    PRIVACY_MANIFEST,
+    'required-reason APIs',
+    REQUIRED_REASON_APIS,
+    Object.fromEntries(
+      (privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+        t.NSPrivacyAccessedAPIType,
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    ),
+  );
+  expect(pbxFile, 'privacy manifest in the app', true, pbx.includes('PrivacyInfo.xcprivacy in Resources'));
 
   // Icons and splash screens: the corner shows the colour the logo was placed on.
   const { iconBackground, splashBackground } = values.colors;
@@ -155,6 +204,12 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
   const settingsFile = `${ANDROID_DIR}/capacitor.settings.gradle`;
   const buildFile = `${ANDROID_DIR}/app/capacitor.build.gradle`;
   const podFile = `${IOS_DIR}/Podfile`;
+  expect(
+    podFile,
+    'platform :ios',
+    PLATFORM_LINE.iosDeploymentTarget,
+    /^platform :ios, '([\d.]+)'/m.exec(text(podFile))?.[1],
+  );
   for (const plugin of capacitorPlugins(root)) {
     if (plugin.android) {
       const gradleName = plugin.name.replace('@', '').replace('/', '-');

@@ -9,8 +9,10 @@ const { module } = await runnerImport(join(root, 'tools/native-sync/sync.ts'), {
   configFile: false,
   logLevel: 'error',
 });
+// A store build: `npm run native:sync -- --release`, or with NODE_ENV=production.
+const release = process.argv.includes('--release') || process.env.NODE_ENV === 'production';
 try {
-  await module.syncNative(root);
+  await module.syncNative(root, { release });
 } catch (error) {
   console.error(`\nnative:sync: ${error instanceof Error ? error.message : error}`);
   process.exit(1);

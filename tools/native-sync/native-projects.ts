@@ -6,6 +6,17 @@ import { SKADNETWORK_IDS } from './skadnetwork-ids';
 export const ANDROID_DIR = 'android';
 export const IOS_DIR = 'ios/App';
 
+/**
+ * What the stores accept today, as Capacitor 8's CLI writes it: Google Play takes API 36 targets only,
+ * and the crash reporter's pod needs iOS 15.
+ */
+export const PLATFORM_LINE = {
+  minSdkVersion: '24',
+  compileSdkVersion: '36',
+  targetSdkVersion: '36',
+  iosDeploymentTarget: '15.0',
+} as const;
+
 /** Keys of the iOS Info.plist that the app's settings fill. */
 export const INFO_PLIST = {
   admobAppId: 'GADApplicationIdentifier',
@@ -13,7 +24,23 @@ export const INFO_PLIST = {
   appStoreId: 'StoreReviewAppStoreID',
   // The share sheet offers "Save Image" for a shared picture; iOS ends an app that saves without this.
   photoLibraryAdd: 'NSPhotoLibraryAddUsageDescription',
+  // The status bar's style at launch, before the web layer sets it.
+  statusBarStyle: 'UIStatusBarStyle',
 } as const;
+
+export function iosStatusBarStyle(icons: NativeValues['statusBarIcons']): string {
+  return icons === 'light' ? 'UIStatusBarStyleLightContent' : 'UIStatusBarStyleDarkContent';
+}
+
+/**
+ * The app's privacy manifest (kept in the project, not written by the sync) and the required-reason
+ * APIs its plugins call: Preferences keeps its values in UserDefaults, Filesystem reads file dates.
+ */
+export const PRIVACY_MANIFEST = `${IOS_DIR}/App/PrivacyInfo.xcprivacy`;
+export const REQUIRED_REASON_APIS: Readonly<Record<string, readonly string[]>> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+};
 
 export const PHOTO_LIBRARY_ADD_TEXT = 'Saves the pictures you share to your photo library.';
 export const ADMOB_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -31,13 +58,14 @@ export function androidColors(colors: NativeValues['colors']): Record<string, st
 
 // The activity runs in AppTheme.NoActionBar (Capacitor's BridgeActivity sets it); the launch theme
 // shows until then, and on Android 12 and later its splash background is the system splash's.
+export const EDGE_TO_EDGE_OPT_OUT = 'android:windowOptOutEdgeToEdgeEnforcement';
 const STYLE_ITEMS: readonly [style: string, item: string, value: string][] = [
   ['AppTheme.NoActionBar', 'colorPrimary', '@color/colorPrimary'],
   ['AppTheme.NoActionBar', 'colorPrimaryDark', '@color/colorPrimaryDark'],
   ['AppTheme.NoActionBar', 'colorAccent', '@color/colorAccent'],
+  // Below Android 15 the app is not drawn under the bars, which then take the app bar's colour; from
+  // 15 on it is drawn edge to edge and the web layer pads itself by the insets.
   ['AppTheme.NoActionBar', 'android:statusBarColor', '@color/colorPrimaryDark'],
-  // Android 15 draws apps that target it edge to edge, under a see-through status bar, unless asked.
-  ['AppTheme.NoActionBar', 'android:windowOptOutEdgeToEdgeEnforcement', 'true'],
   ['AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground', '@color/splashBackground'],
 ];
 
@@ -89,6 +117,9 @@ async function applyAndroid(project: MobileProject, values: NativeValues): Promi
   const styles = android.getResourceXmlFile('values/styles.xml');
   if (!styles) throw new Error('The Android project has no values/styles.xml');
   await styles.load();
+  // An opt-out left by an older sync: Android 16 ignores it, and on 15 it would hide the app's insets.
+  const optOut = `resources/style/item[@name="${EDGE_TO_EDGE_OPT_OUT}"]`;
+  if (styles.find(optOut)?.length) styles.deleteNodes(optOut);
   for (const [style, item, value] of STYLE_ITEMS) {
     const at = `resources/style[@name="${style}"]`;
     const fragment = `<item name="${item}">${value}</item>`;
@@ -127,6 +158,7 @@ async function applyIos(project: MobileProject, values: NativeValues): Promise<v
       [INFO_PLIST.skAdNetworkItems]: SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
       [INFO_PLIST.appStoreId]: values.iosAppStoreId,
       [INFO_PLIST.photoLibraryAdd]: PHOTO_LIBRARY_ADD_TEXT,
+      [INFO_PLIST.statusBarStyle]: iosStatusBarStyle(values.statusBarIcons),
     },
     { replace: true },
   );

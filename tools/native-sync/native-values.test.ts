@@ -23,6 +23,8 @@ describe('nativeValues', () => {
       admobAppIdAndroid: android,
       admobAppIdIos: ios,
       iosAppStoreId: '',
+      // Light icons on the dark green app bar.
+      statusBarIcons: 'light',
     });
     const seeThrough = {
       ...appValues,

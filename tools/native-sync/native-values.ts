@@ -1,5 +1,6 @@
 import { loadEnv } from 'vite';
 import type { AppValues } from '../../src/app/app-values';
+import { iconsOn } from '../../src/app/colors';
 import type { Argb } from '../../src/app/theme-types';
 
 /** Native build settings: read from .env like the web app's, but never bundled into it. */
@@ -23,6 +24,8 @@ export interface NativeValues {
     readonly iconBackground: string;
     readonly splashBackground: string;
   };
+  /** The status bar's icons, readable on the app bar. */
+  readonly statusBarIcons: 'light' | 'dark';
   readonly admobAppIdAndroid: string;
   readonly admobAppIdIos: string;
   /** Empty until the app has a page on the App Store. */
@@ -76,6 +79,7 @@ export function nativeValues(values: AppValues, env: Env): NativeValues {
       iconBackground: opaque(scheme.primary),
       splashBackground: opaque(scheme.background),
     },
+    statusBarIcons: iconsOn(scheme.primary),
     admobAppIdAndroid,
     admobAppIdIos,
     iosAppStoreId,

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { appValues } from '../../src/app/generated/app-values';
 import { applyNativeValues } from './native-projects';
 import { type NativeValues, nativeEnv, nativeValues } from './native-values';
+import { NotReleasable, releaseProblems } from './release-guard';
 
 /** The one source image of the app icons and splash screens, placed on the configured colours. */
 export const LOGO_DIR = 'assets';
@@ -36,10 +37,16 @@ export function assetArgs(values: NativeValues): string[] {
 
 /**
  * Builds the web app, copies it into the native projects and brings them in step with the app's
- * configuration. Refuses before writing anything when a native build setting is missing.
+ * configuration. Refuses before writing anything when a native build setting is missing, and for a
+ * release when a setting still holds a test or development value.
  */
-export async function syncNative(root: string): Promise<void> {
-  const values = nativeValues(appValues, nativeEnv(root));
+export async function syncNative(root: string, { release }: { release: boolean }): Promise<void> {
+  const env = nativeEnv(root);
+  const values = nativeValues(appValues, env);
+  if (release) {
+    const problems = releaseProblems(env);
+    if (problems.length > 0) throw new NotReleasable(problems);
+  }
   run(root, 'vite', ['build']);
   run(root, 'cap', ['sync']);
   console.log('\n> configuring the native projects');

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { statusBarInset } from '#/app/ActivityAppBar';
 import { Deferred, DeferredModule } from '#/app/deferred';
+import { statusBarInset } from '#/app/system-bar-insets';
 import { useHolderState } from '#/app/use-holder';
 import type { SearchBarHolder } from '#/dashboard/search/search-holders';
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { statusBarInset, toolbarHeight } from '#/app/ActivityAppBar';
+import { toolbarHeight } from '#/app/ActivityAppBar';
 import { useAppConfig } from '#/app/app-context';
 import type { ScreenSearch, SearchPlacement } from '#/app/frame-slots';
 import { useBackHandler } from '#/app/NavigatorView';
+import { statusBarInset } from '#/app/system-bar-insets';
 import { useHolderState } from '#/app/use-holder';
 import { fieldModule, SearchBar } from '#/dashboard/search/SearchBar';
 import { resultsModule, SearchCrossFade } from '#/dashboard/search/SearchCrossFade';

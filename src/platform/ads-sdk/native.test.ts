@@ -1,6 +1,6 @@
 import { AdMob } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdMobAdsSdk } from '#/platform/ads-sdk/native';
+import { AdMobAdsSdk, bannerMargin } from '#/platform/ads-sdk/native';
 import type { FullScreenHandlers, InterstitialAd, NativeAdLoadState } from '#/platform/ads-sdk/types';
 
 const listeners = new Map<string, (info?: unknown) => void>();
@@ -65,6 +65,22 @@ async function loaded(sdk: AdMobAdsSdk, adUnitId: string): Promise<InterstitialA
   await flush();
   return ad!;
 }
+
+describe('bannerMargin', () => {
+  // The plugin adds the bottom inset itself: a slot resting on the navigation bar needs no margin.
+  it.each([
+    { inset: 0, slotBottom: 834, margin: 0 },
+    { inset: 0, slotBottom: 800, margin: 34 },
+    { inset: 34, slotBottom: 800, margin: 0 },
+    { inset: 34, slotBottom: 700, margin: 100 },
+    { inset: 34, slotBottom: 820.4, margin: 0 },
+  ])(
+    'with a bottom inset of $inset, a slot ending at $slotBottom takes $margin',
+    ({ inset, slotBottom, margin }) => {
+      expect(bannerMargin(834, slotBottom, inset)).toBe(margin);
+    },
+  );
+});
 
 describe('AdMobAdsSdk', () => {
   beforeEach(() => {
@@ -143,7 +159,7 @@ describe('AdMobAdsSdk', () => {
     });
 
     it('belongs to the slot attached last, and goes back to the one below when that goes', async () => {
-      const sdk = new AdMobAdsSdk();
+      const sdk = new AdMobAdsSdk(() => 0);
       const below = banner(sdk, 'dashboard');
       below.attach(host);
       await flush();
@@ -174,7 +190,7 @@ describe('AdMobAdsSdk', () => {
     });
 
     it('hides while its slot is covered and shows again, the same ad, when it is uncovered', async () => {
-      const sdk = new AdMobAdsSdk();
+      const sdk = new AdMobAdsSdk(() => 0);
       const slot = banner(sdk, 'gallery');
       slot.attach(host);
       await flush();
@@ -186,7 +202,7 @@ describe('AdMobAdsSdk', () => {
     });
 
     it('shows nothing for a slot covered from the start', async () => {
-      const sdk = new AdMobAdsSdk();
+      const sdk = new AdMobAdsSdk(() => 0);
       const slot = banner(sdk, 'gallery');
       slot.setCovered(true);
       slot.attach(host);
@@ -199,7 +215,7 @@ describe('AdMobAdsSdk', () => {
   });
 
   it('reports every native ad as failed to load', async () => {
-    const controller = new AdMobAdsSdk().createNativeAdController();
+    const controller = new AdMobAdsSdk(() => 0).createNativeAdController();
     const states: NativeAdLoadState[] = [];
     controller.subscribe((s) => states.push(s));
     controller.mountView({} as HTMLElement, {

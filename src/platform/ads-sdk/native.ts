@@ -5,6 +5,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { measuredInset } from '#/app/system-bar-insets';
 import type {
   AdError,
   AdRequest,
@@ -29,6 +30,15 @@ function adErrorOf(error: unknown): AdError {
     };
   }
   return { code: -1, message: String(error) };
+}
+
+/**
+ * The plugin's bottom margin that puts the banner on its slot. Both native sides measure it from the
+ * top of the navigation bar (iOS: the safe area; Android 15 and later: the system insets), so the
+ * bottom inset the page sees, which lies under the slot, is taken off once.
+ */
+export function bannerMargin(viewportHeight: number, slotBottom: number, bottomInset: number): number {
+  return Math.max(0, Math.round(viewportHeight - slotBottom - bottomInset));
 }
 
 class AdMobInterstitial implements InterstitialAd {
@@ -91,6 +101,8 @@ class BannerStack {
   #queue: Promise<void> = Promise.resolve();
   #listening = false;
 
+  constructor(private readonly bottomInset: () => number) {}
+
   raise(banner: AdMobBanner): void {
     this.#remove(banner);
     this.#owners.push(banner);
@@ -126,7 +138,7 @@ class BannerStack {
       adSize: BannerAdSize.BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
       npa: top.options.request.nonPersonalizedAds,
-      margin: Math.max(0, Math.round(window.innerHeight - rect.bottom)),
+      margin: bannerMargin(window.innerHeight, rect.bottom, this.bottomInset()),
     };
     this.#send(() => AdMob.showBanner(options));
   }
@@ -185,10 +197,14 @@ class UnavailableNativeController implements NativeAdController {
  * replaces it, and the replaced ad then fails to show.
  */
 export class AdMobAdsSdk implements AdsSdk {
-  readonly #banners = new BannerStack();
+  readonly #banners: BannerStack;
   #prepared: AdMobInterstitial | undefined;
   #shown: AdMobInterstitial | undefined;
   #listening = false;
+
+  constructor(bottomInset: () => number = () => measuredInset('bottom')) {
+    this.#banners = new BannerStack(bottomInset);
+  }
 
   async initialize(): Promise<AdsSdkInitialization> {
     // The plugin does not report its mediation adapters.

@@ -26,6 +26,12 @@ export interface InterstitialLoadHandlers {
   onFailedToLoad(error: AdError): void;
 }
 
+/**
+ * How long a shown interstitial may cover the app without reporting its end; an SDK that never
+ * reports it must not keep the app from taking input for good.
+ */
+export const INTERSTITIAL_SHOW_TIMEOUT_MS = 60_000;
+
 /** Called for the ad that was shown. */
 export interface FullScreenHandlers {
   onImpression(ad: InterstitialAd): void;

@@ -1,4 +1,6 @@
 // The simulated ads' test creatives: drawn only once an ad fills, so their code loads after start-up.
+
+import { statusBarInset } from '#/app/system-bar-insets';
 import type {
   BannerAdOptions,
   InterstitialAd,
@@ -187,7 +189,7 @@ export function interstitialCreative(
     'button',
     {
       position: 'absolute',
-      top: 'max(12px, env(safe-area-inset-top))',
+      top: `max(12px, ${statusBarInset})`,
       right: '12px',
       width: '48px',
       height: '48px',

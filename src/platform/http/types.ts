@@ -9,6 +9,9 @@ export interface HttpResponse {
   readonly body: HttpBody;
 }
 
+/** How long a request may take, its whole answer included; past it the request fails. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
 export interface HttpGetOptions {
   /** Aborting rejects the request. */
   readonly signal?: AbortSignal;

@@ -14,11 +14,23 @@ export class FakeSystemBack implements SystemBack {
     this.exitCount++;
   }
 
+  /** The last answer the app gave; the platform takes back presses until told otherwise. */
+  takesBack = true;
+
+  setTakesBack(takes: boolean): void {
+    this.takesBack = takes;
+  }
+
   get handlerCount(): number {
     return this.#handlers.size;
   }
 
+  /** A back press: the app's while it takes them, else the system's, which leaves the app. */
   press(): void {
+    if (!this.takesBack) {
+      this.exitCount++;
+      return;
+    }
     for (const handler of [...this.#handlers]) handler();
   }
 }

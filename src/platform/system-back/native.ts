@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { listenToPlugin } from '#/platform/capacitor-listener';
+import { logMessage } from '#/platform/log';
 import type { SystemBack } from '#/platform/system-back/types';
 
 export class AppSystemBack implements SystemBack {
@@ -13,5 +14,12 @@ export class AppSystemBack implements SystemBack {
 
   exitApp(): void {
     void App.exitApp();
+  }
+
+  setTakesBack(takes: boolean): void {
+    // The App plugin's back callback: while it is off, predictive back goes straight to the system.
+    App.toggleBackButtonHandler({ enabled: takes }).catch((error: unknown) =>
+      logMessage(`Back handling not switched: ${String(error)}`),
+    );
   }
 }

@@ -4,4 +4,5 @@ import type { SystemBack } from '#/platform/system-back/types';
 export const webSystemBack = {
   subscribe: () => () => {},
   exitApp: () => {},
+  setTakesBack: () => {},
 } satisfies SystemBack;

@@ -73,6 +73,7 @@ export function devicePlatform(inner: Platform, host: DeviceHost, win: Window): 
     systemBack: {
       subscribe: (handler) => backHandlers.add(handler),
       exitApp: () => host.exited(),
+      setTakesBack: () => {},
     },
     connectivity: deviceConnectivity(inner.connectivity, host, connectivity),
     http: deviceHttp(inner.http, host),
