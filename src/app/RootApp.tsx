@@ -45,6 +45,20 @@ function createNavigator(
   });
 }
 
+/**
+ * Tells when the screens are live: inside their boundary, so the built markup of the screens has
+ * been adopted (not only the root around it) and a tap played again there reaches its handler.
+ */
+function LiveSignal({ onLive }: { onLive: (() => void) | undefined }) {
+  const live = useRef(onLive);
+  useEffect(() => {
+    // Scripts and tests can tell the built markup from the running app.
+    document.documentElement.dataset.appLive = '';
+    live.current?.();
+  }, []);
+  return null;
+}
+
 /** The top of the view tree: configuration, current route, theme and the navigator. */
 export function RootApp({
   config,
@@ -64,13 +78,6 @@ export function RootApp({
     return { routes, navigator: createNavigator(config, composition, routes, platform) };
   });
   const { navigator, routes } = state;
-
-  const live = useRef(onLive);
-  useEffect(() => {
-    // Scripts and tests can tell the built markup from the running app.
-    document.documentElement.dataset.appLive = '';
-    live.current?.();
-  }, []);
 
   useEffect(() => {
     document.title = config.title;
@@ -118,6 +125,7 @@ export function RootApp({
               {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
               <Suspense fallback={null}>
                 <NavigatorView navigator={navigator} />
+                <LiveSignal onLive={onLive} />
               </Suspense>
             </FrameSlotsContext.Provider>
             <UpdateSnackbar />
