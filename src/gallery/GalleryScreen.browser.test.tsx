@@ -130,8 +130,9 @@ describe('the grid', () => {
     // The test page's own modules fill the default buffer.
     performance.setResourceTimingBufferSize(10_000);
     performance.clearResourceTimings();
-    const { screen } = await renderGallery(w8);
-    await shownTiles(screen, 13);
+    // A gallery no other test here shows, so the page has none of its pictures yet.
+    const { screen } = await renderGallery(galleryNamed('WALLPAPER 5'));
+    await shownTiles(screen, 5);
     const images = () => [...scrollerOf(screen).querySelectorAll('img')];
     await expect
       .poll(() => images().every((img) => img.complete && img.naturalWidth > 0), { timeout: 15_000 })
@@ -169,9 +170,10 @@ describe('the grid', () => {
     await expect
       .poll(() => images().every((img) => img.complete && img.naturalWidth > 0), { timeout: 15_000 })
       .toBe(true);
-    first.screen.unmount();
+    // The same screen again, beside the first one.
     const again = await renderGallery(w1);
-    const tiles = await shownTiles(again.screen, 5);
+    await expect.poll(() => again.screen.container.querySelectorAll('[role="listitem"]').length).toBe(5);
+    const tiles = [...again.screen.container.querySelectorAll<HTMLElement>('[role="listitem"]')];
     for (const tile of tiles) {
       const img = tile.querySelector('img')!;
       expect([img.style.opacity, img.style.transition]).toEqual(['1', 'none']);

@@ -38,17 +38,23 @@ export const oneThumbnailWidth: ManifestTransform = async (entries) => {
   };
 };
 
-// Runs in the worker, so it names nothing outside itself.
+// Runs in the worker, so it names nothing outside itself. The installed thumbnails are looked up
+// once, on the first miss, by the address less its width.
 const fallbackToInstalledWidth = {
   handlerDidError: async ({ request }: { request: Request }) => {
-    const stem = request.url.replace(/\.\d+\.webp$/, '.');
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const key of await cache.keys()) {
-        if (key.url.startsWith(stem) && key.url.endsWith('.webp')) return cache.match(key);
+    const worker = self as unknown as { installedThumbnails?: Promise<Map<string, string>> };
+    worker.installedThumbnails ??= (async () => {
+      const found = new Map<string, string>();
+      for (const name of await caches.keys()) {
+        for (const key of await (await caches.open(name)).keys()) {
+          const stem = /^(.*\.)\d+\.webp$/.exec(key.url)?.[1];
+          if (stem !== undefined && !found.has(stem)) found.set(stem, key.url);
+        }
       }
-    }
-    return undefined;
+      return found;
+    })();
+    const installed = (await worker.installedThumbnails).get(request.url.replace(/\d+\.webp$/, ''));
+    return installed === undefined ? undefined : caches.match(installed);
   },
 };
 
