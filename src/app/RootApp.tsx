@@ -6,11 +6,11 @@ import { syncWithBrowserHistory } from '#/app/browser-history';
 import { iconsOn } from '#/app/colors';
 import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
+import { Deferred, DeferredModule } from '#/app/deferred';
 import { type FrameSlots, FrameSlotsContext } from '#/app/frame-slots';
 import { NavigatorView } from '#/app/NavigatorView';
 import { Navigator, type NavigatorObserver, type RouteBuilder, type RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
-import { UpdateSnackbar } from '#/app/UpdateSnackbar';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 import '#/app/fonts';
@@ -44,6 +44,9 @@ function createNavigator(
     observers: [routeTracker(routes), crashObserver(platform.crashReporting.navigationObserver())],
   });
 }
+
+// Shown only once a new version waits, seconds after start-up at the earliest: its code comes then.
+const updateSnackbar = new DeferredModule(() => import('#/app/UpdateSnackbar').then((m) => m.UpdateSnackbar));
 
 /**
  * Tells when the screens are live: inside their boundary, so the built markup of the screens has
@@ -128,7 +131,7 @@ export function RootApp({
                 <LiveSignal onLive={onLive} />
               </Suspense>
             </FrameSlotsContext.Provider>
-            <UpdateSnackbar />
+            <Deferred module={updateSnackbar} props={{}} />
           </ThemeProvider>
         </CurrentRouteContext.Provider>
       </AppConfigContext.Provider>
