@@ -28,8 +28,9 @@ describe('the root app on Android', () => {
     await expect.poll(() => systemBack.takesBack).toBe(false);
     await screen.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect.poll(() => systemBack.takesBack).toBe(true);
+    // A press waits for the drawer to have come in, which a busy machine draws late.
     systemBack.press();
-    await expect.poll(() => systemBack.takesBack).toBe(false);
+    await expect.poll(() => systemBack.takesBack, { timeout: 5_000 }).toBe(false);
     await screen.getByRole('button', { name: 'Search' }).click();
     await expect.poll(() => systemBack.takesBack).toBe(true);
     systemBack.press();

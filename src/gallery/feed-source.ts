@@ -59,7 +59,7 @@ export class FeedContentSource implements ContentSource {
       // Only a page that reads as one is kept, so a broken answer never replaces a good copy.
       parseFeedPage(bytes, url, rules);
       await store
-        .write({ key: url, bytes })
+        .write({ key: url, bytes, kind: 'page' })
         .catch((error: unknown) => logMessage(`feed: not kept: ${String(error)}`));
       return bytes;
     } catch (error) {
