@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstPageRequest, isNetworkFailure } from '#/gallery/content-source';
 import { FeedFormatError } from '#/gallery/feed-page';
 import { FeedContentSource, type FeedMeta } from '#/gallery/feed-source';
@@ -85,7 +85,8 @@ describe('FeedContentSource', () => {
     await expect(source.load(firstPageRequest)).rejects.toBeInstanceOf(FeedFormatError);
   });
 
-  it('never asks a feed over plain http', async () => {
+  it('never asks a feed over plain http, and tells the console why', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const http = new FakeHttpClient();
     const source = new FeedContentSource('http://feeds.example/sea/', {
       http,
@@ -95,6 +96,10 @@ describe('FeedContentSource', () => {
     });
     await expect(source.load(firstPageRequest)).rejects.toBeInstanceOf(FeedFormatError);
     expect(http.requests).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      'Feed address http://feeds.example/sea/ refused: it is plain http: feeds must be https',
+    );
+    warn.mockRestore();
   });
 });
 

@@ -1,20 +1,26 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appValues } from '../../src/app/generated/app-values';
+import { chosenApp } from '../configure/app-folder.mjs';
+import { readAppValues } from '../configure/read-app.mjs';
 import { appIconSource, appIconSvg } from '../web-app/app-icon';
 import { nativeDrift } from './drift';
 import { applyNativeValues } from './native-projects';
 import { type NativeValues, nativeEnv, nativeValues } from './native-values';
+import { scratchNativeCopy } from './scratch-copy.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
-const configured = nativeValues(appValues, nativeEnv(root));
-const icon = appIconSource(appValues);
+// The projects are synced for the app that APP names (the shipped one by default), whichever app the
+// other checks have configured meanwhile.
+const app = chosenApp();
+const { values, errors } = await readAppValues(resolve(root, app));
+if (!values) throw new Error(`${app} has ${errors.length} errors: see npm run configure -- ${app}`);
+const configured = nativeValues(values, nativeEnv(root));
+const icon = appIconSource(values, resolve(root, app, 'icon.png'));
 
 describe('the native projects', () => {
-  it('agree with the configuration and the build settings (else run npm run native:sync)', async () => {
+  it(`agree with ${app} and the build settings (else run APP=${app} npm run native:sync)`, async () => {
     expect(await nativeDrift(root, configured, icon)).toEqual([]);
   });
 });
@@ -29,14 +35,8 @@ describe.skipIf(noJava)('applyNativeValues', () => {
   });
 
   function copyOfProjects(): string {
-    const copy = mkdtempSync(join(tmpdir(), 'native-'));
+    const copy = scratchNativeCopy(root);
     copies.push(copy);
-    const skip = /[\\/](public|build|Pods|capacitor-cordova-(android|ios)-plugins)$/;
-    for (const dir of ['android', 'ios']) {
-      cpSync(join(root, dir), join(copy, dir), { recursive: true, filter: (src) => !skip.test(src) });
-    }
-    cpSync(join(root, 'package.json'), join(copy, 'package.json'));
-    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
     return copy;
   }
 
@@ -51,6 +51,8 @@ describe.skipIf(noJava)('applyNativeValues', () => {
     admobAppIdAndroid: 'ca-app-pub-1111111111111111~2222222222',
     admobAppIdIos: 'ca-app-pub-1111111111111111~3333333333',
     iosAppStoreId: '1234567890',
+    flurryApiKeyAndroid: 'ANDROIDKEY1234567890',
+    flurryApiKeyIos: 'IOSKEY12345678901234',
     statusBarIcons: 'dark',
   };
 
@@ -70,12 +72,14 @@ describe.skipIf(noJava)('applyNativeValues', () => {
         'string app_name',
         'color colorPrimaryDark',
         `meta-data com.google.android.gms.ads.APPLICATION_ID`,
+        'meta-data gallery.template.analytics.FLURRY_API_KEY',
         'PRODUCT_BUNDLE_IDENTIFIER',
         'MARKETING_VERSION',
         'CURRENT_PROJECT_VERSION',
         'CFBundleDisplayName',
         'GADApplicationIdentifier',
         'StoreReviewAppStoreID',
+        'FlurryAPIKey',
         'UIStatusBarStyle',
       ]),
     );
@@ -104,9 +108,9 @@ describe.skipIf(noJava)('applyNativeValues', () => {
 
   it("finds icons drawn from another app's icon", async () => {
     const another = appIconSvg({
-      ...appValues,
+      ...values,
       title: 'Another',
-      colorScheme: { ...appValues.colorScheme, primary: 0xffcc3300 },
+      colorScheme: { ...values.colorScheme, primary: 0xffcc3300 },
     });
     const what = (await nativeDrift(root, configured, another)).map(
       (d) => `${d.what} of ${d.file.split('/').at(-1)}`,

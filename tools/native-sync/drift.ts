@@ -10,6 +10,7 @@ import {
   androidColors,
   androidStringText,
   EDGE_TO_EDGE_OPT_OUT,
+  FLURRY_API_KEY_META,
   INFO_PLIST,
   IOS_DIR,
   iosStatusBarStyle,
@@ -136,6 +137,12 @@ export async function nativeDrift(
     values.admobAppIdAndroid,
     named(manifest, 'meta-data', ADMOB_APP_ID_META)?.getAttributeNS(ANDROID_NS, 'value'),
   );
+  expect(
+    manifestFile,
+    `meta-data ${FLURRY_API_KEY_META}`,
+    values.flurryApiKeyAndroid,
+    named(manifest, 'meta-data', FLURRY_API_KEY_META)?.getAttributeNS(ANDROID_NS, 'value'),
+  );
 
   // iOS: Xcode build settings of every configuration, Info.plist.
   const pbxFile = `${IOS_DIR}/App.xcodeproj/project.pbxproj`;
@@ -166,6 +173,7 @@ export async function nativeDrift(
     ),
   );
   expect(infoFile, INFO_PLIST.appStoreId, values.iosAppStoreId, info[INFO_PLIST.appStoreId]);
+  expect(infoFile, INFO_PLIST.flurryApiKey, values.flurryApiKeyIos, info[INFO_PLIST.flurryApiKey]);
   expect(infoFile, INFO_PLIST.photoLibraryAdd, PHOTO_LIBRARY_ADD_TEXT, info[INFO_PLIST.photoLibraryAdd]);
   expect(
     infoFile,
