@@ -5,7 +5,7 @@ import { FeedContentSource, type FeedMeta } from '#/gallery/feed-source';
 import { RemotePictures } from '#/gallery/remote-pictures';
 import { FakeHttpClient, textResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/types';
-import { HttpBodyTooLargeError } from '#/platform/http/types';
+import { HttpBodyTooLargeError, HttpTimeoutError } from '#/platform/http/types';
 import { FakeOfflineStore } from '#/platform/offline-store/fake';
 
 const base = 'https://app.example/index.html';
@@ -51,6 +51,12 @@ describe('FeedContentSource', () => {
   it.each([
     ['no answer', offline],
     ['a failure status', () => textResponse('busy', 'text/plain', 503)],
+    [
+      'an answer not whole in time',
+      () => {
+        throw new HttpTimeoutError(30_000);
+      },
+    ],
   ])(
     'after %s serves the page as it was last seen, and fails as the network for a page never seen',
     async (_, fault) => {
@@ -126,6 +132,7 @@ describe('RemotePictures', () => {
   it.each<[string, () => HttpResponse | Promise<HttpResponse>, (error: unknown) => boolean]>([
     ['no answer', offline, isNetworkFailure],
     ['a failure status', () => bytesAnswer(jpeg, 404), isNetworkFailure],
+    ['an answer not whole in time', () => Promise.reject(new HttpTimeoutError(30_000)), isNetworkFailure],
     [
       'a body that is no JPEG or PNG',
       () => textResponse('<html><script>alert(1)</script>', 'image/jpeg'),

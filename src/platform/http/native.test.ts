@@ -1,7 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorHttpClient, DeviceHttpClient } from '#/platform/http/native';
-import { HttpBodyTooLargeError } from '#/platform/http/types';
+import { HttpBodyTooLargeError, HttpTimeoutError } from '#/platform/http/types';
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: vi.fn(() => 'android') },
@@ -59,6 +59,13 @@ describe('CapacitorHttpClient', () => {
     const request = new CapacitorHttpClient().get('https://x/', { signal: controller.signal });
     controller.abort(new Error('timeout'));
     await expect(request).rejects.toThrow('timeout');
+  });
+
+  it('gives up on an answer that is not whole within the time limit, whatever the plugin does', async () => {
+    get.mockReturnValue(new Promise(() => {}));
+    const request = new CapacitorHttpClient(50).get('https://x/');
+    await expect(request).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(get.mock.calls[0]?.[0]).toMatchObject({ connectTimeout: 50, readTimeout: 50 });
   });
 });
 

@@ -24,6 +24,13 @@ export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
+export class HttpTimeoutError extends Error {
+  constructor(readonly timeLimitMs: number) {
+    super(`No whole answer within ${timeLimitMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
 export class HttpBodyTooLargeError extends Error {
   constructor(readonly maxBytes: number) {
     super(`Response body larger than ${maxBytes} bytes`);
