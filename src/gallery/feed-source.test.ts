@@ -41,7 +41,7 @@ describe('FeedContentSource', () => {
     });
     const first = await source.load(firstPageRequest);
     expect(titles(first)).toEqual(['No 1', 'No 2']);
-    expect(first.meta).toEqual({ next: 'https://app.example/feeds/sea/?page=2' });
+    expect(first.meta).toMatchObject({ next: 'https://app.example/feeds/sea/?page=2' });
     const second = await source.load({ kind: 'NextPageRequest', page: 1, meta: first.meta as FeedMeta });
     expect(titles(second)).toEqual(['No 3']);
     expect(second.meta).toBeUndefined();
@@ -68,11 +68,52 @@ describe('FeedContentSource', () => {
       const never = source.load({
         kind: 'NextPageRequest',
         page: 1,
-        meta: { next: 'https://app.example/feeds/sea/?page=9' },
+        meta: { next: 'https://app.example/feeds/sea/?page=9', loaded: [] },
       });
       await expect(never).rejects.toSatisfy(isNetworkFailure);
     },
   );
+
+  it.each([
+    ['itself', '?page=2'],
+    ['the first page by the address it came from', './'],
+    ['the first page by the address it was asked at', '/feeds/sea/'],
+  ])('ends the paging at a next page that names %s', async (_, back) => {
+    const { source, http } = setUp({
+      'https://app.example/feeds/sea/': () => ({
+        ...feedPage([1], '?page=2'),
+        url: 'https://app.example/feeds/sea/v2/',
+      }),
+      'https://app.example/feeds/sea/v2/?page=2': () => feedPage([2], back),
+    });
+    const first = await source.load(firstPageRequest);
+    const second = await source.load({ kind: 'NextPageRequest', page: 1, meta: first.meta as FeedMeta });
+    expect(titles(second)).toEqual(['No 2']);
+    expect(second.meta).toBeUndefined();
+    expect(http.urls).toHaveLength(2);
+  });
+
+  it('reads a redirected page against the address it came from', async () => {
+    const { source } = setUp({
+      'https://app.example/feeds/sea/': () => ({ ...feedPage([1], 'more'), url: 'https://cdn.example/sea/' }),
+    });
+    const first = await source.load(firstPageRequest);
+    expect(first.data[0]?.image).toMatchObject({ url: 'https://cdn.example/sea/p/1.jpg' });
+    expect(first.meta).toMatchObject({ next: 'https://cdn.example/sea/more' });
+  });
+
+  it.each([
+    ['a first page', undefined, 'http://evil.example/sea/'],
+    ['a next page', 'https://app.example/feeds/sea/?page=2', 'https://other.example/sea/?page=2'],
+  ])('refuses %s redirected where feeds may not go, and keeps nothing of it', async (_, next, to) => {
+    const asked = next ?? 'https://app.example/feeds/sea/';
+    const { source, store } = setUp({ [asked]: () => ({ ...feedPage([1]), url: to }) });
+    const request = next
+      ? source.load({ kind: 'NextPageRequest', page: 1, meta: { next, loaded: [] } })
+      : source.load(firstPageRequest);
+    await expect(request).rejects.toBeInstanceOf(FeedFormatError);
+    if (!next) expect(store.writes).toEqual([]);
+  });
 
   it('fails a broken page as no network failure, and keeps the good copy it had', async () => {
     let answer = () => feedPage([1]);
@@ -141,6 +182,11 @@ describe('RemotePictures', () => {
     [
       'an overlong body',
       () => Promise.reject(new HttpBodyTooLargeError(1)),
+      (e) => e instanceof FeedFormatError,
+    ],
+    [
+      'a redirect to plain http',
+      () => ({ ...bytesAnswer(jpeg), url: 'http://cdn.example/1.jpg' }),
       (e) => e instanceof FeedFormatError,
     ],
   ])('fails on %s and keeps nothing', async (_, answer, kind) => {

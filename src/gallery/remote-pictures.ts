@@ -1,5 +1,6 @@
+import { type AddressRules, buildAddressRules } from '#/gallery/feed-address';
 import { FeedFormatError, feedLimits } from '#/gallery/feed-page';
-import { downloadBytes } from '#/gallery/http-bytes';
+import { download } from '#/gallery/http-bytes';
 import type { HttpClient, OfflineStore } from '#/platform';
 import { logMessage } from '#/platform/log';
 
@@ -17,11 +18,13 @@ export function pictureType(bytes: Uint8Array): 'image/jpeg' | 'image/png' | und
 export class RemotePictures {
   readonly #http: HttpClient;
   readonly #store: OfflineStore;
+  readonly #rules: AddressRules;
   readonly #pending = new Map<string, Promise<Uint8Array>>();
 
-  constructor(http: HttpClient, store: OfflineStore) {
+  constructor(http: HttpClient, store: OfflineStore, rules: AddressRules = buildAddressRules) {
     this.#http = http;
     this.#store = store;
+    this.#rules = rules;
   }
 
   /** The picture's file, byte for byte; rejects with a `NetworkFailure` when it was never downloaded. */
@@ -37,7 +40,7 @@ export class RemotePictures {
   async #fetch(url: string): Promise<Uint8Array> {
     const kept = await this.#store.read({ key: url }).catch(() => undefined);
     if (kept) return kept.bytes;
-    const bytes = await downloadBytes(this.#http, url, feedLimits.pictureBytes);
+    const { bytes } = await download(this.#http, url, feedLimits.pictureBytes, this.#rules);
     if (!pictureType(bytes)) throw new FeedFormatError(`${url} is not a JPEG or PNG picture`);
     await this.#store
       .write({ key: url, bytes })

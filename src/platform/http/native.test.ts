@@ -11,7 +11,7 @@ const get = vi.mocked(CapacitorHttp.get);
 const platform = vi.mocked(Capacitor.getPlatform);
 
 const answer = (data: unknown, status = 200, headers: Record<string, string> = {}) =>
-  get.mockResolvedValue({ data, status, headers, url: 'u' });
+  get.mockImplementation(async ({ url }) => ({ data, status, headers, url }));
 
 describe('CapacitorHttpClient', () => {
   beforeEach(() => {
@@ -59,6 +59,11 @@ describe('CapacitorHttpClient', () => {
     const request = new CapacitorHttpClient().get('https://x/', { signal: controller.signal });
     controller.abort(new Error('timeout'));
     await expect(request).rejects.toThrow('timeout');
+  });
+
+  it('names the address a redirect led to', async () => {
+    get.mockResolvedValue({ data: '', status: 200, headers: {}, url: 'https://y/' });
+    expect((await new CapacitorHttpClient().get('https://x/')).url).toBe('https://y/');
   });
 
   it('gives up on an answer that is not whole within the time limit, whatever the plugin does', async () => {

@@ -68,7 +68,8 @@ export class CapacitorHttpClient implements HttpClient {
     const body = bodyOf(response.data, response.status, contentType);
     const maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
     if (sizeOf(body) > maxBytes) throw new HttpBodyTooLargeError(maxBytes);
-    return { status: response.status, contentType, body };
+    const redirected = response.url && response.url !== url ? { url: response.url } : {};
+    return { ...redirected, status: response.status, contentType, body };
   }
 }
 

@@ -3,6 +3,8 @@ export type HttpBody =
   { readonly kind: 'bytes'; readonly bytes: Uint8Array } | { readonly kind: 'text'; readonly text: string };
 
 export interface HttpResponse {
+  /** The address the answer came from, when redirects led away from the one asked for. */
+  readonly url?: string;
   readonly status: number;
   /** The Content-Type header, when there is one. */
   readonly contentType: string | undefined;

@@ -27,6 +27,8 @@ beforeAll(async () => {
       res
         .writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' })
         .write('{"pictures"');
+    } else if (req.url === '/moved') {
+      res.writeHead(302, { Location: '/chunked' }).end();
     } else if (req.url === '/silent') {
       // Not even the headers.
     } else {
@@ -48,6 +50,12 @@ describe('FetchHttpClient', () => {
     expect(response.status).toBe(500);
     expect(response.contentType).toBe('application/json');
     expect(response.body).toEqual({ kind: 'bytes', bytes: new Uint8Array([0x7b, 0xe9, 0x7d]) });
+  });
+
+  it('names the address redirects led to, and only then', async () => {
+    const http = new FetchHttpClient();
+    expect((await http.get(`${base}/moved`)).url).toBe(`${base}/chunked`);
+    expect((await http.get(`${base}/chunked`)).url).toBeUndefined();
   });
 
   it.each(['/sized', '/chunked'])('refuses a body longer than maxBytes (%s)', async (path) => {

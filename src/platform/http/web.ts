@@ -57,6 +57,7 @@ export class FetchHttpClient implements HttpClient {
       });
       const bytes = await readCapped(response, options.maxBytes ?? Number.POSITIVE_INFINITY);
       return {
+        ...(response.redirected && response.url ? { url: response.url } : {}),
         status: response.status,
         contentType: response.headers.get('content-type') ?? undefined,
         body: { kind: 'bytes', bytes },
