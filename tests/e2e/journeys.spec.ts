@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expectNoPolicyViolations } from './policy-violations';
 
 interface Picture {
   readonly file: string;
@@ -62,6 +63,8 @@ async function swipeLeft(cdp: CDPSession) {
 }
 
 test.describe(`${path.basename(appDir)}:`, () => {
+  expectNoPolicyViolations();
+
   test('the dashboard shows its tiles in order, and the drawer its screens', async ({ page }) => {
     const errors = await start(page);
     await expect(page).toHaveTitle(app.title);

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { expectNoPolicyViolations } from './policy-violations';
 
 interface Gallery {
   readonly title: string;
@@ -36,6 +37,8 @@ const shown = (tile: ReturnType<Page['locator']>) =>
   tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test.describe('a feed gallery', { tag: '@feed' }, () => {
+  expectNoPolicyViolations();
+
   test('shows the first page, loads the next ones as the grid scrolls to its end, and opens its pictures', async ({
     page,
   }) => {
