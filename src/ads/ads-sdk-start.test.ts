@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdsSdkStart } from '#/ads/ads-sdk-start';
 import { FakeAdsSdk } from '#/platform/ads-sdk/fake';
+import type { AdsConsent } from '#/platform/ads-sdk/types';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -47,5 +48,46 @@ describe('AdsSdkStart', () => {
     sdk.failInitialization(new Error('no play services'));
     await flush();
     expect(start.ready).toBe(false);
+  });
+
+  it('turns ready only once the consent platform lets ads be requested', async () => {
+    const start = new AdsSdkStart();
+    const sdk = new FakeAdsSdk();
+    let answer: (consent: AdsConsent) => void = () => {};
+    sdk.gatherConsent = () => new Promise((resolve) => (answer = resolve));
+    start.start(sdk);
+    sdk.finishInitialization();
+    await flush();
+    // The form is still up.
+    expect(start.ready).toBe(false);
+    answer({ canRequestAds: true, privacyOptionsRequired: true });
+    await flush();
+    expect(start).toMatchObject({ ready: true, privacyOptionsRequired: true });
+  });
+
+  it('keeps ads off while the platform does not let them be requested', async () => {
+    const start = new AdsSdkStart();
+    const sdk = new FakeAdsSdk();
+    sdk.consent = { canRequestAds: false, privacyOptionsRequired: true };
+    start.start(sdk);
+    sdk.finishInitialization();
+    await flush();
+    expect(start).toMatchObject({ ready: false, privacyOptionsRequired: true });
+    sdk.consent = { canRequestAds: true, privacyOptionsRequired: true };
+    await start.showPrivacyOptions();
+    expect(sdk.privacyOptionsShown).toBe(1);
+    expect(start.ready).toBe(true);
+  });
+
+  it('reports a failed consent request and goes on with limited ads', async () => {
+    const start = new AdsSdkStart();
+    const sdk = new FakeAdsSdk();
+    sdk.consentFails = new Error('no network');
+    const reported: unknown[] = [];
+    start.start(sdk, (error) => reported.push(error));
+    sdk.finishInitialization();
+    await flush();
+    expect(reported).toEqual([sdk.consentFails]);
+    expect(start).toMatchObject({ ready: true, privacyOptionsRequired: false });
   });
 });

@@ -1,16 +1,19 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
+import PrivacyTip from '@mui/icons-material/PrivacyTipOutlined';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useState } from 'react';
 import { useNavigator } from '#/app/app-context';
 import type { MenuEntry, MenuIconName } from '#/app/config-types';
 import { Deferred, DeferredModule } from '#/app/deferred';
+import { useFrameSlots } from '#/app/frame-slots';
 import type { Navigator } from '#/app/navigator';
 
 const icons: Record<MenuIconName, ReactNode> = {
   infoOutline: <InfoOutlined />,
   search: <Search />,
+  privacyTip: <PrivacyTip />,
 };
 
 /** The overflow menu loads after start-up; few app bars have one. */
@@ -20,6 +23,7 @@ export interface MenuActionContext {
   readonly navigator: Navigator;
   /** Opens the search bar of the screen, where the screen has one. */
   readonly openSearch: () => void;
+  readonly showPrivacyOptions: () => void;
 }
 
 /** Menu entries open their route directly, past the navigation listeners. */
@@ -30,6 +34,9 @@ export function runMenuEntry(entry: MenuEntry, context: MenuActionContext): void
       return;
     case 'openSearch':
       context.openSearch();
+      return;
+    case 'privacyOptions':
+      context.showPrivacyOptions();
       return;
   }
 }
@@ -52,8 +59,12 @@ export function MenuActions({
 }) {
   const navigator = useNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const { buttons, overflow } = splitMenuEntries(entries);
-  const run = (entry: MenuEntry) => runMenuEntry(entry, { navigator, openSearch });
+  const privacyOptions = useFrameSlots().usePrivacyOptions();
+  const { buttons, overflow } = splitMenuEntries(
+    entries.filter((entry) => entry.kind !== 'privacyOptions' || privacyOptions.required),
+  );
+  const run = (entry: MenuEntry) =>
+    runMenuEntry(entry, { navigator, openSearch, showPrivacyOptions: privacyOptions.show });
   return (
     <>
       {buttons.map((entry) => (

@@ -15,7 +15,7 @@ export interface Glyph {
 }
 
 /** Names of the Material icons a menu entry may show. */
-export type MenuIconName = 'infoOutline' | 'search';
+export type MenuIconName = 'infoOutline' | 'search' | 'privacyTip';
 
 /** An app-bar menu entry: shown as an icon button, or as an item of the overflow menu. */
 export type MenuEntry =
@@ -25,7 +25,9 @@ export type MenuEntry =
       readonly icon: MenuIconName;
       readonly route: string;
     }
-  | { readonly kind: 'openSearch'; readonly label: string; readonly icon: MenuIconName };
+  | { readonly kind: 'openSearch'; readonly label: string; readonly icon: MenuIconName }
+  /** Shown only while the ads' consent platform asks the app to offer its privacy options. */
+  | { readonly kind: 'privacyOptions'; readonly label: string; readonly icon: MenuIconName };
 
 interface ActivityConfigBase {
   readonly route: string;

@@ -15,6 +15,13 @@ export interface ScreenSearch {
   readonly crossFade: (content: ReactNode) => ReactNode;
 }
 
+/** The ads' privacy options, which the app-bar entry of kind "privacyOptions" opens. */
+export interface PrivacyOptionsSlot {
+  /** Whether the consent platform asks for them to be on offer; the entry shows only then. */
+  readonly required: boolean;
+  readonly show: () => void;
+}
+
 /**
  * What the screens' frames are filled with. The shell knows only this shape; the composition of the
  * app decides what goes in.
@@ -29,6 +36,8 @@ export interface FrameSlots {
   readonly useScreenSearch: (placement: SearchPlacement) => ScreenSearch;
   /** Runs after every build of a screen (the rate-prompt check); a hook. */
   readonly useScreenBuilt: () => void;
+  /** The ads' privacy options; a hook. */
+  readonly usePrivacyOptions: () => PrivacyOptionsSlot;
 }
 
 export const FrameSlotsContext = createContext<FrameSlots | undefined>(undefined);

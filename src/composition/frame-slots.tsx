@@ -1,4 +1,5 @@
 import { BannerSlot } from '#/ads/BannerSlot';
+import { usePrivacyOptions } from '#/ads/privacy-options';
 import type { FrameSlots } from '#/app/frame-slots';
 import { DeferredDrawer } from '#/dashboard/DeferredDrawer';
 import { openDrawer } from '#/dashboard/drawer-route';
@@ -12,4 +13,5 @@ export const frameSlots: FrameSlots = {
   openDrawer,
   useScreenSearch,
   useScreenBuilt: useRatePromptCheck,
+  usePrivacyOptions,
 };

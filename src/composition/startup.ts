@@ -29,7 +29,9 @@ export interface StartupParts {
 export async function startApp(parts: StartupParts): Promise<void> {
   const { platform, navigator } = parts;
   const config = buildAppConfig(parts.values, parts.settings, {
-    startAdsSdk: () => startAdsSdk(platform.adsSdk),
+    // A consent request that fails is reported; ads go on as limited ads.
+    startAdsSdk: () =>
+      startAdsSdk(platform.adsSdk, (error) => void platform.crashReporting.captureException(error)),
   });
   silenceLogMessage();
   const reactErrors = installErrorZone((error) => {

@@ -128,6 +128,11 @@ export const appValues: AppValues = {
         icon: 'infoOutline',
         route: '/about',
       },
+      {
+        kind: 'privacyOptions',
+        label: 'Privacy options',
+        icon: 'privacyTip',
+      },
     ],
     adsEnabled: true,
     bannerPlacements: ['adMobBanner'],

@@ -1,6 +1,7 @@
 import type {
   AdError,
   AdRequest,
+  AdsConsent,
   AdsSdk,
   AdsSdkInitialization,
   BannerAd,
@@ -137,6 +138,22 @@ export class FakeAdsSdk implements AdsSdk {
   readonly nativeControllers: FakeNativeAdController[] = [];
   /** When set, `showInterstitial` throws it, as a broken SDK might. */
   showThrows: unknown;
+  /** What the consent platform answers; outside the regions that ask, by default. */
+  consent: AdsConsent = { canRequestAds: true, privacyOptionsRequired: false };
+  /** When set, the consent request fails with it. */
+  consentFails: unknown;
+  privacyOptionsShown = 0;
+
+  gatherConsent(): Promise<AdsConsent> {
+    return this.consentFails === undefined
+      ? Promise.resolve(this.consent)
+      : Promise.reject(this.consentFails);
+  }
+
+  showPrivacyOptions(): Promise<AdsConsent> {
+    this.privacyOptionsShown++;
+    return Promise.resolve(this.consent);
+  }
 
   initialize(): Promise<AdsSdkInitialization> {
     this.initializeCalls++;

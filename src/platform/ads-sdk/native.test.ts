@@ -24,6 +24,9 @@ vi.mock('@capacitor-community/admob', () => ({
     removeBanner: vi.fn(async () => {
       bannerCalls.push('remove');
     }),
+    requestConsentInfo: vi.fn(),
+    showConsentForm: vi.fn(),
+    showPrivacyOptionsForm: vi.fn(async () => {}),
     addListener: vi.fn(async (event: string, fn: (info?: unknown) => void) => {
       listeners.set(event, fn);
       return { remove: async () => {} };
@@ -87,6 +90,38 @@ describe('AdMobAdsSdk', () => {
     vi.clearAllMocks();
     listeners.clear();
     bannerCalls.length = 0;
+  });
+
+  describe('consent', () => {
+    const info = (status: string, formAvailable: boolean, canRequestAds: boolean) => ({
+      status,
+      isConsentFormAvailable: formAvailable,
+      canRequestAds,
+      privacyOptionsRequirementStatus: status === 'NOT_REQUIRED' ? 'NOT_REQUIRED' : 'REQUIRED',
+    });
+
+    it('shows the form only while consent is due, and answers what the platform says after it', async () => {
+      const sdk = new AdMobAdsSdk();
+      mocked.requestConsentInfo.mockResolvedValueOnce(info('REQUIRED', true, false) as never);
+      mocked.showConsentForm.mockResolvedValueOnce(info('OBTAINED', true, true) as never);
+      expect(await sdk.gatherConsent()).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+      expect(mocked.showConsentForm).toHaveBeenCalledTimes(1);
+
+      mocked.requestConsentInfo.mockResolvedValueOnce(info('OBTAINED', true, true) as never);
+      mocked.requestConsentInfo.mockResolvedValueOnce(info('NOT_REQUIRED', false, true) as never);
+      expect(await sdk.gatherConsent()).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+      expect(await sdk.gatherConsent()).toEqual({ canRequestAds: true, privacyOptionsRequired: false });
+      expect(mocked.showConsentForm).toHaveBeenCalledTimes(1);
+    });
+
+    it('rejects when the request fails, and reads the state again after the privacy options', async () => {
+      const sdk = new AdMobAdsSdk();
+      mocked.requestConsentInfo.mockRejectedValueOnce(new Error('offline'));
+      await expect(sdk.gatherConsent()).rejects.toThrow('offline');
+      mocked.requestConsentInfo.mockResolvedValueOnce(info('OBTAINED', true, true) as never);
+      expect(await sdk.showPrivacyOptions()).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+      expect(mocked.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('loads interstitials without personalisation and reports a failed load', async () => {

@@ -1,5 +1,6 @@
 import {
   AdMob,
+  type AdmobConsentInfo,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -9,6 +10,7 @@ import { measuredInset } from '#/app/system-bar-insets';
 import type {
   AdError,
   AdRequest,
+  AdsConsent,
   AdsSdk,
   AdsSdkInitialization,
   BannerAd,
@@ -39,6 +41,14 @@ function adErrorOf(error: unknown): AdError {
  */
 export function bannerMargin(viewportHeight: number, slotBottom: number, bottomInset: number): number {
   return Math.max(0, Math.round(viewportHeight - slotBottom - bottomInset));
+}
+
+function consentOf(info: AdmobConsentInfo): AdsConsent {
+  return {
+    canRequestAds: info.canRequestAds,
+    // The plugin's enums: their values are their names (and one of them is not exported).
+    privacyOptionsRequired: `${info.privacyOptionsRequirementStatus}` === 'REQUIRED',
+  };
 }
 
 class AdMobInterstitial implements InterstitialAd {
@@ -210,6 +220,18 @@ export class AdMobAdsSdk implements AdsSdk {
     // The plugin does not report its mediation adapters.
     await AdMob.initialize();
     return { adapters: {} };
+  }
+
+  async gatherConsent(): Promise<AdsConsent> {
+    // The User Messaging Platform: asked on every start, its form shown only while consent is due.
+    const info = await AdMob.requestConsentInfo();
+    if (`${info.status}` !== 'REQUIRED' || !info.isConsentFormAvailable) return consentOf(info);
+    return consentOf(await AdMob.showConsentForm());
+  }
+
+  async showPrivacyOptions(): Promise<AdsConsent> {
+    await AdMob.showPrivacyOptionsForm();
+    return consentOf(await AdMob.requestConsentInfo());
   }
 
   loadInterstitial(adUnitId: string, request: AdRequest, handlers: InterstitialLoadHandlers): void {

@@ -109,9 +109,24 @@ export interface NativeAdController {
   release(): void;
 }
 
+/** The consent platform's answer for this device (Google's User Messaging Platform). */
+export interface AdsConsent {
+  /** Whether ads may be requested now. */
+  readonly canRequestAds: boolean;
+  /** Whether the app must offer a way back to the privacy options. */
+  readonly privacyOptionsRequired: boolean;
+}
+
 /** The mobile ads SDK. */
 export interface AdsSdk {
   initialize(): Promise<AdsSdkInitialization>;
+  /**
+   * Asks the consent platform for this device's state and shows its consent form where it requires
+   * one; resolves once the form is closed. Rejects when the request fails.
+   */
+  gatherConsent(): Promise<AdsConsent>;
+  /** Shows the privacy options form; resolves with the state after it closes. */
+  showPrivacyOptions(): Promise<AdsConsent>;
   /** Exactly one of the two handlers is called. */
   loadInterstitial(adUnitId: string, request: AdRequest, handlers: InterstitialLoadHandlers): void;
   setFullScreenHandlers(ad: InterstitialAd, handlers: FullScreenHandlers): void;

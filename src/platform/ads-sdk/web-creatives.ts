@@ -1,6 +1,6 @@
 // The simulated ads' test creatives: drawn only once an ad fills, so their code loads after start-up.
 
-import { statusBarInset } from '#/app/system-bar-insets';
+import { navigationBarInset, statusBarInset } from '#/app/system-bar-insets';
 import type {
   BannerAdOptions,
   InterstitialAd,
@@ -217,5 +217,79 @@ export function interstitialCreative(
     element(doc, 'div', { font: `500 24px ${font}` }, 'Simulated interstitial'),
     element(doc, 'div', { font: `400 13px ${font}`, opacity: '0.7' }, ad.adUnitId),
   );
+  return root;
+}
+
+export type SimulatedConsentChoice = 'consented' | 'declined';
+
+/**
+ * The stand-in for the consent platform's form: a modal the user must answer, as Google's is. The
+ * focus stays on its two buttons.
+ */
+export function consentFormCreative(
+  doc: Document,
+  onChoose: (choice: SimulatedConsentChoice) => void,
+): HTMLDialogElement {
+  const root = element(doc, 'dialog', {
+    position: 'fixed',
+    inset: 'auto 0 0 0',
+    width: '100%',
+    maxWidth: 'none',
+    margin: '0',
+    border: 'none',
+    borderRadius: '16px 16px 0 0',
+    padding: `24px 24px calc(24px + ${navigationBarInset})`,
+    boxSizing: 'border-box',
+    background: '#fff',
+    color: '#202124',
+    font: `400 15px ${font}`,
+  });
+  root.dataset.simulatedAd = 'consent';
+  root.setAttribute('aria-labelledby', 'simulated-consent-title');
+  // The form wants an answer: Escape does not close it.
+  root.addEventListener('cancel', (event) => event.preventDefault());
+  const title = element(
+    doc,
+    'h2',
+    { font: `500 20px ${font}`, margin: '0 0 12px' },
+    'Simulated consent form',
+  );
+  title.id = 'simulated-consent-title';
+  const text = element(
+    doc,
+    'p',
+    { margin: '0 0 20px', lineHeight: '1.4' },
+    'This app and its ad partners ask for your consent to use your data for ads. On a device, ' +
+      "Google's consent form asks this here.",
+  );
+  const buttons = element(doc, 'div', { display: 'flex', gap: '12px', justifyContent: 'flex-end' });
+  for (const [label, choice] of [
+    ['Do not consent', 'declined'],
+    ['Consent', 'consented'],
+  ] as const) {
+    const button = element(
+      doc,
+      'button',
+      {
+        minHeight: '48px',
+        padding: '0 20px',
+        borderRadius: '24px',
+        border: '1px solid #1a73e8',
+        background: choice === 'consented' ? '#1a73e8' : '#fff',
+        color: choice === 'consented' ? '#fff' : '#1a73e8',
+        font: `500 15px ${font}`,
+        cursor: 'pointer',
+      },
+      label,
+    );
+    button.type = 'button';
+    button.addEventListener('click', () => {
+      root.close();
+      root.remove();
+      onChoose(choice);
+    });
+    buttons.append(button);
+  }
+  root.append(title, text, buttons);
   return root;
 }

@@ -29,7 +29,7 @@ const style: NativeAdStyle = {
 
 function setup(fill: SimulatedFill = 'always') {
   const clock = new FakeClock(0);
-  const sdk = new SimulatedAdsSdk(clock, { fill, latencyMs: 200 });
+  const sdk = new SimulatedAdsSdk(clock, { fill, latencyMs: 200, consent: 'notRequired' });
   const host = document.createElement('div');
   document.body.append(host);
   return { clock, sdk, host };

@@ -12,12 +12,26 @@ function page(search: string, stored?: string) {
 describe('readSimulatedAdsSettings', () => {
   it.each([
     ['', undefined, DEFAULT_SIMULATED_ADS],
-    ['?simulatedAds=never', undefined, { fill: 'never', latencyMs: 300 }],
-    ['?simulatedAds=failNative&simulatedAdsLatency=0', undefined, { fill: 'failNative', latencyMs: 0 }],
-    ['', 'failNative', { fill: 'failNative', latencyMs: 300 }],
-    ['', '{"fill": "never", "latencyMs": 5}', { fill: 'never', latencyMs: 5 }],
-    ['?simulatedAds=always', '{"fill": "never", "latencyMs": 5}', { fill: 'always', latencyMs: 5 }],
-    ['?simulatedAds=sometimes&simulatedAdsLatency=-1', '{not json', DEFAULT_SIMULATED_ADS],
+    ['?simulatedAds=never', undefined, { fill: 'never', latencyMs: 300, consent: 'notRequired' }],
+    [
+      '?simulatedAds=failNative&simulatedAdsLatency=0',
+      undefined,
+      { fill: 'failNative', latencyMs: 0, consent: 'notRequired' },
+    ],
+    ['', 'failNative', { fill: 'failNative', latencyMs: 300, consent: 'notRequired' }],
+    ['', '{"fill": "never", "latencyMs": 5}', { fill: 'never', latencyMs: 5, consent: 'notRequired' }],
+    [
+      '?simulatedAds=always',
+      '{"fill": "never", "latencyMs": 5}',
+      { fill: 'always', latencyMs: 5, consent: 'notRequired' },
+    ],
+    ['', '{"consent": "required"}', { ...DEFAULT_SIMULATED_ADS, consent: 'required' }],
+    ['?simulatedAdsConsent=fail', '{"consent": "required"}', { ...DEFAULT_SIMULATED_ADS, consent: 'fail' }],
+    [
+      '?simulatedAds=sometimes&simulatedAdsLatency=-1&simulatedAdsConsent=maybe',
+      '{not json',
+      DEFAULT_SIMULATED_ADS,
+    ],
   ])('reads %s with stored %s as %o', (search, stored, expected) => {
     expect(readSimulatedAdsSettings(page(search, stored))).toEqual(expected);
   });

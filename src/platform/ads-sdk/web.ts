@@ -1,6 +1,7 @@
 import type {
   AdError,
   AdRequest,
+  AdsConsent,
   AdsSdk,
   AdsSdkInitialization,
   BannerAd,
@@ -24,25 +25,42 @@ const simulated: AdsSdkInitialization = Object.freeze({
 /** "always": every request fills; "never": none does; "failNative": only native ads fail. */
 export type SimulatedFill = 'always' | 'never' | 'failNative';
 
+/**
+ * The consent platform: "notRequired" as outside the regions that ask; "required" as in the EEA, the
+ * UK and Switzerland (a form until the user has answered, then privacy options); "fail": the request
+ * fails.
+ */
+export type SimulatedConsent = 'notRequired' | 'required' | 'fail';
+
 export interface SimulatedAdsSettings {
   fill: SimulatedFill;
   /** How long each load takes. */
   latencyMs: number;
+  consent: SimulatedConsent;
 }
 
 export const DEFAULT_SIMULATED_ADS: Readonly<SimulatedAdsSettings> = Object.freeze({
   fill: 'always',
   latencyMs: 300,
+  consent: 'notRequired',
 });
 
 /** Query parameter and local-storage key that set the simulation in a browser. */
 export const SIMULATED_ADS_PARAM = 'simulatedAds';
 export const SIMULATED_ADS_LATENCY_PARAM = 'simulatedAdsLatency';
+export const SIMULATED_ADS_CONSENT_PARAM = 'simulatedAdsConsent';
+/** Local-storage key of the answer given on the simulated consent form, kept as the platform keeps it. */
+export const SIMULATED_CONSENT_CHOICE_KEY = 'simulatedAdsConsentChoice';
 
 const fills: readonly string[] = ['always', 'never', 'failNative'] satisfies SimulatedFill[];
+const consents: readonly string[] = ['notRequired', 'required', 'fail'] satisfies SimulatedConsent[];
 
 function fillOf(value: unknown): SimulatedFill | undefined {
   return typeof value === 'string' && fills.includes(value) ? (value as SimulatedFill) : undefined;
+}
+
+function consentOf(value: unknown): SimulatedConsent | undefined {
+  return typeof value === 'string' && consents.includes(value) ? (value as SimulatedConsent) : undefined;
 }
 
 function latencyOf(value: unknown): number | undefined {
@@ -58,9 +76,10 @@ function storedSettings(storage: Storage | undefined): Partial<SimulatedAdsSetti
   try {
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed !== 'object' || parsed === null) return {};
-    const { fill, latencyMs } = parsed as Record<string, unknown>;
+    const { fill, latencyMs, consent } = parsed as Record<string, unknown>;
     return {
       ...(fillOf(fill) ? { fill: fillOf(fill) } : {}),
+      ...(consentOf(consent) ? { consent: consentOf(consent) } : {}),
       ...(latencyOf(latencyMs) !== undefined ? { latencyMs: latencyOf(latencyMs) } : {}),
     };
   } catch {
@@ -69,8 +88,9 @@ function storedSettings(storage: Storage | undefined): Partial<SimulatedAdsSetti
 }
 
 /**
- * How the simulation behaves in this page: `?simulatedAds=never&simulatedAdsLatency=0` in the address,
- * else local storage "simulatedAds" (a fill name, or `{"fill": ..., "latencyMs": ...}`), else always fill.
+ * How the simulation behaves in this page: `?simulatedAds=never&simulatedAdsLatency=0&simulatedAdsConsent=required`
+ * in the address, else local storage "simulatedAds" (a fill name, or `{"fill": ..., "latencyMs": ...,
+ * "consent": ...}`), else always fill, with no consent asked.
  */
 export function readSimulatedAdsSettings(
   win: Pick<Window, 'location' | 'localStorage'> | undefined = typeof window === 'undefined'
@@ -87,7 +107,9 @@ export function readSimulatedAdsSettings(
   const query = new URLSearchParams(win?.location.search ?? '');
   const fill = fillOf(query.get(SIMULATED_ADS_PARAM));
   const latency = latencyOf(query.get(SIMULATED_ADS_LATENCY_PARAM));
+  const consent = consentOf(query.get(SIMULATED_ADS_CONSENT_PARAM));
   if (fill) settings.fill = fill;
+  if (consent) settings.consent = consent;
   if (latency !== undefined) settings.latencyMs = latency;
   return settings;
 }
@@ -266,6 +288,52 @@ export class SimulatedAdsSdk implements AdsSdk {
     return new Promise((resolve) => {
       this.clock.setTimer(0, () => resolve(simulated));
     });
+  }
+
+  gatherConsent(): Promise<AdsConsent> {
+    if (this.settings.consent === 'fail') {
+      return new Promise((_, reject) =>
+        this.clock.setTimer(0, () => reject(new Error('The consent request failed (simulated)'))),
+      );
+    }
+    if (this.settings.consent === 'required' && this.#storedChoice() === undefined) return this.#askConsent();
+    return new Promise((resolve) => this.clock.setTimer(0, () => resolve(this.#consent())));
+  }
+
+  showPrivacyOptions(): Promise<AdsConsent> {
+    if (this.settings.consent !== 'required') return Promise.resolve(this.#consent());
+    return this.#askConsent();
+  }
+
+  #consent(): AdsConsent {
+    // Either answer lets ads be requested; declining gets limited ads.
+    return { canRequestAds: true, privacyOptionsRequired: this.settings.consent === 'required' };
+  }
+
+  #askConsent(): Promise<AdsConsent> {
+    return new Promise((resolve) => {
+      withCreatives(({ consentFormCreative }) => {
+        const doc = this.doc();
+        const form = consentFormCreative(doc, (choice) => {
+          this.#storage()?.setItem(SIMULATED_CONSENT_CHOICE_KEY, choice);
+          resolve(this.#consent());
+        });
+        doc.body.append(form);
+        form.showModal();
+      });
+    });
+  }
+
+  #storage(): Storage | undefined {
+    try {
+      return this.doc().defaultView?.localStorage;
+    } catch {
+      return undefined;
+    }
+  }
+
+  #storedChoice(): string | undefined {
+    return this.#storage()?.getItem(SIMULATED_CONSENT_CHOICE_KEY) ?? undefined;
   }
 
   loadInterstitial(adUnitId: string, _request: AdRequest, handlers: InterstitialLoadHandlers): void {

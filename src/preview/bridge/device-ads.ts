@@ -25,6 +25,8 @@ export function deviceAds(inner: AdsSdk, settings: () => DeviceSettings): { sdk:
   apply();
   const sdk: AdsSdk = {
     initialize: () => inner.initialize(),
+    gatherConsent: () => inner.gatherConsent(),
+    showPrivacyOptions: () => inner.showPrivacyOptions(),
     loadInterstitial(adUnitId, request, handlers) {
       if (settings().adFill !== 'failInterstitial')
         return inner.loadInterstitial(adUnitId, request, handlers);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '#/platform';
-import { SimulatedAdsSdk } from '#/platform/ads-sdk/web';
+import { DEFAULT_SIMULATED_ADS, SimulatedAdsSdk } from '#/platform/ads-sdk/web';
 import { FakeClock } from '#/platform/clock/fake';
 import { SocketError } from '#/platform/connectivity/types';
 import {
@@ -238,7 +238,7 @@ describe('the simulated device', () => {
 
   it('fills ads as the maker chose from the next request on; offline nothing fills', async () => {
     vi.useFakeTimers();
-    const sdk = new SimulatedAdsSdk(new FakeClock(0), { fill: 'always', latencyMs: 0 });
+    const sdk = new SimulatedAdsSdk(new FakeClock(0), { ...DEFAULT_SIMULATED_ADS, latencyMs: 0 });
     const { host, platform, controls } = onDevice({ adFill: 'failNative' }, { adsSdk: sdk });
     expect(sdk.settings.fill).toBe('failNative');
     host.current = { ...host.current, online: false };
