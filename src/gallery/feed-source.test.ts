@@ -112,7 +112,7 @@ describe('FeedContentSource', () => {
       ? source.load({ kind: 'NextPageRequest', page: 1, meta: { next, loaded: [] } })
       : source.load(firstPageRequest);
     await expect(request).rejects.toBeInstanceOf(FeedFormatError);
-    if (!next) expect(store.writes).toEqual([]);
+    expect(store.writes).toEqual([]);
   });
 
   it('fails a broken page as no network failure, and keeps the good copy it had', async () => {

@@ -46,9 +46,7 @@ export class FeedContentSource implements ContentSource {
   async load(request: ContentRequest): Promise<ContentSourceResponse<FeedMeta>> {
     const meta = request.kind === 'FirstPageRequest' ? undefined : (request.meta as FeedMeta);
     const url = meta ? meta.next : this.#firstPage();
-    const answer = await this.#page(url);
-    if (meta && new URL(answer.url).origin !== new URL(url).origin)
-      throw new FeedFormatError(`${url}: redirected to ${answer.url}, off the feed's own site`);
+    const answer = await this.#page(url, meta !== undefined);
     const page = parseFeedPage(answer.bytes, answer.url, this.#options.rules);
     const loaded = [...(meta?.loaded ?? []), url, answer.url];
     if (page.next !== undefined && loaded.includes(page.next))
@@ -63,10 +61,13 @@ export class FeedContentSource implements ContentSource {
     return url;
   }
 
-  async #page(url: string): Promise<Download> {
+  /** A next page (`onSite`) must come from the site it was asked of. */
+  async #page(url: string, onSite: boolean): Promise<Download> {
     const { http, store, rules } = this.#options;
     try {
       const answer = await download(http, url, feedLimits.pageBytes, rules);
+      if (onSite && new URL(answer.url).origin !== new URL(url).origin)
+        throw new FeedFormatError(`${url}: redirected to ${answer.url}, off the feed's own site`);
       // Only a page that reads as one is kept, so a broken answer never replaces a good copy.
       parseFeedPage(answer.bytes, answer.url, rules);
       await store
