@@ -32,6 +32,8 @@ it('the screens ask after their frames; outside, back and "RATE" each close the 
   expect(await preferences.getInt('rateApp_minimumDate')).toBe(FAKE_START_MICROS / 1000 + DAY_MS);
   await screen.getByRole('button', { name: 'WALLPAPER 3' }).click();
   await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
+  // The frame draws its body a commit after its bar, and asks again then: let that pass first.
+  await expect.element(screen.getByRole('list', { name: 'WALLPAPER 3' })).toBeVisible();
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(dialog.query()).toBeNull();
 

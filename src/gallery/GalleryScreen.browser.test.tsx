@@ -13,6 +13,7 @@ import {
   type ScriptedAnswer,
   ScriptedSource,
 } from '#/gallery/testing/scripted-source';
+import { createFakePlatform } from '#/platform';
 import { setLogMessageHook } from '#/platform/log';
 import { pictureViewerRoute } from '#/viewer/open-picture-viewer';
 
@@ -203,6 +204,63 @@ describe('the grid', () => {
     expect(logged).toEqual(['onPaginationTriggered']);
     expect(source.requests).toHaveLength(1);
     expect(screen.getByRole('listitem').elements()).toHaveLength(13);
+  });
+});
+
+describe('a grid of downloaded pictures', () => {
+  /** A small PNG, so the tiles have something real to show. */
+  async function pngBytes(): Promise<Uint8Array> {
+    const canvas = new OffscreenCanvas(4, 4);
+    canvas.getContext('2d')!.fillRect(0, 0, 4, 4);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  }
+
+  const remotePictures = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      makePicture(i + 1, {
+        image: { kind: 'remote', url: `https://feed.example/${i + 1}.png`, width: 1080, height: 1920 },
+      }),
+    );
+
+  it('downloads only the tiles near the screen, a few at a time, and the rest as they come near', async () => {
+    const bytes = await pngBytes();
+    const held: (() => void)[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const platform = createFakePlatform();
+    const http = platform.fakes.http;
+    http.answer = () =>
+      new Promise((resolve) => {
+        mostInFlight = Math.max(mostInFlight, ++inFlight);
+        held.push(() => {
+          inFlight--;
+          resolve({ status: 200, contentType: 'image/png', body: { kind: 'bytes', bytes } });
+        });
+      });
+    const { screen } = await renderGallery(w1, new ScriptedSource(response(remotePictures(60))), platform);
+    const tiles = await shownTiles(screen, 60);
+    const answerAll = async () => {
+      for (let round = 0; round < 40 && (held.length > 0 || round < 3); round++) {
+        for (const answer of held.splice(0)) answer();
+        await nextFrame();
+      }
+    };
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await answerAll();
+    const tileSide = tiles[0]!.getBoundingClientRect().height;
+    const rowsNear = Math.ceil((3 * window.innerHeight) / tileSide) + 1;
+    expect(mostInFlight).toBeLessThanOrEqual(6);
+    expect(http.urls.length).toBeGreaterThanOrEqual(8);
+    expect(http.urls.length).toBeLessThanOrEqual(2 * rowsNear);
+    // The first screenful is all there.
+    await expect
+      .poll(() => tiles.slice(0, 8).every((tile) => tile.querySelector('img')?.complete))
+      .toBe(true);
+
+    await scrollTo(scrollerOf(screen), scrollerOf(screen).scrollHeight);
+    await answerAll();
+    expect(http.urls).toContain('https://feed.example/60.png');
+    expect(mostInFlight).toBeLessThanOrEqual(6);
   });
 });
 

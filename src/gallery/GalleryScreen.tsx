@@ -9,6 +9,7 @@ import type { ContentSource } from '#/gallery/content-source';
 import { GalleryTile } from '#/gallery/GalleryTile';
 import { GalleryLoader, type GalleryState } from '#/gallery/gallery-loader';
 import { contentSourceFor } from '#/gallery/gallery-source';
+import { NearScreenProvider } from '#/gallery/near-screen';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
 import { PullToRefresh } from '#/gallery/PullToRefresh';
 import { imageAddress, type PictureItem } from '#/gallery/picture-model';
@@ -136,7 +137,9 @@ function GalleryStateView({
         retry,
         grid: (pictures, loadingMore) => (
           <PullToRefresh onRefresh={() => loader.refresh()} scrollerRef={scroller} onScroll={onScroll}>
-            <PictureGrid pictures={pictures} gallery={gallery} />
+            <NearScreenProvider scroller={scroller}>
+              <PictureGrid pictures={pictures} gallery={gallery} />
+            </NearScreenProvider>
             {loadingMore && (
               <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
                 <ProgressSpinner aria-label="Loading more pictures" />

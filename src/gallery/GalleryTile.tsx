@@ -5,6 +5,7 @@ import { memo, useRef, useState } from 'react';
 import { activityNavigator } from '#/app/activity-navigator';
 import { useNavigator } from '#/app/app-context';
 import type { GridTileStyle, PhotoGalleryConfig } from '#/app/config-types';
+import { useNearScreen } from '#/gallery/near-screen';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
 import { pictureFilesOf } from '#/gallery/picture-files';
 import { type ThumbnailSources, thumbnailSources } from '#/gallery/picture-manifest';
@@ -48,10 +49,11 @@ const TileImage = styled('img')({
 function useTileSources(
   source: ImageSource,
   slotWidth: string,
+  near: boolean,
 ): Partial<ThumbnailSources> | 'loading' | 'failed' {
   const platform = usePlatform();
   const remoteUrl = source.kind === 'remote' ? (source.thumbnailUrl ?? source.url) : undefined;
-  const remote = useRemotePicture(pictureFilesOf(platform).remote, remoteUrl);
+  const remote = useRemotePicture(pictureFilesOf(platform).remote, remoteUrl, near);
   if (source.kind === 'asset')
     return thumbnailSources(source.path, slotWidth) ?? { src: platform.assets.url(source.path) };
   return remote.kind === 'ready' ? { src: remote.src } : remote.kind;
@@ -78,8 +80,13 @@ export const GalleryTile = memo(function GalleryTile({
   const image = useRef<HTMLImageElement>(null);
   const [loadStatus, setStatus] = useState<Status>('loading');
   const [placeholderShown, setPlaceholderShown] = useState(true);
+  const cell = useRef<HTMLButtonElement>(null);
   const picture = pictures[index]!;
-  const sources = useTileSources(picture.image, slotWidth);
+  const sources = useTileSources(
+    picture.image,
+    slotWidth,
+    useNearScreen(cell, picture.image.kind === 'remote'),
+  );
   const status = sources === 'failed' ? 'failed' : loadStatus;
 
   const open = () =>
@@ -88,7 +95,7 @@ export const GalleryTile = memo(function GalleryTile({
     );
 
   return (
-    <TileButton onClick={open} aria-label={picture.title} data-tile-style={tileStyle}>
+    <TileButton ref={cell} onClick={open} aria-label={picture.title} data-tile-style={tileStyle}>
       {status !== 'failed' && typeof sources === 'object' && (
         <TileImage
           ref={(element: HTMLImageElement | null) => {

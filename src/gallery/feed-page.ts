@@ -10,6 +10,8 @@ export const feedLimits = Object.freeze({
   titleLength: 200,
   descriptionLength: 2000,
   side: 20_000,
+  /** Decoded, a picture takes four bytes a pixel: 50 MP is 200 MB. */
+  picturePixels: 50_000_000,
 });
 
 /** A feed page or picture that is not what the format says: told apart from network failures. */

@@ -145,8 +145,41 @@ describe('FeedContentSource', () => {
   });
 });
 
+/** The first bytes of a JPEG of that size: an APP0 segment, then the frame header (baseline or not). */
+function jpegHeader(width: number, height: number, frame = 0xc0): Uint8Array {
+  const app0 = [
+    0xff,
+    0xe0,
+    0,
+    16,
+    ...Array.from('JFIF\0', (c) => c.charCodeAt(0)),
+    1,
+    1,
+    0,
+    0,
+    1,
+    0,
+    1,
+    0,
+    0,
+  ];
+  const sof = [0xff, frame, 0, 17, 8, height >> 8, height & 255, width >> 8, width & 255, 3];
+  return new Uint8Array([0xff, 0xd8, ...app0, ...sof, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+}
+
+/** The signature and header chunk of a PNG of that size. */
+function pngHeader(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  bytes.set([8, 6, 0, 0, 0], 24);
+  return bytes;
+}
+
 describe('RemotePictures', () => {
-  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+  const jpeg = jpegHeader(1080, 1920);
   const bytesAnswer = (bytes: Uint8Array, status = 200): HttpResponse => ({
     status,
     contentType: 'image/jpeg',
@@ -189,11 +222,42 @@ describe('RemotePictures', () => {
       () => ({ ...bytesAnswer(jpeg), url: 'http://cdn.example/1.jpg' }),
       (e) => e instanceof FeedFormatError,
     ],
+    [
+      'a PNG of 16000 x 16000',
+      () => bytesAnswer(pngHeader(16_000, 16_000)),
+      (e) => e instanceof FeedFormatError,
+    ],
+    [
+      'a progressive JPEG of 10000 x 6000',
+      () => bytesAnswer(jpegHeader(10_000, 6_000, 0xc2)),
+      (e) => e instanceof FeedFormatError,
+    ],
+    [
+      'a JPEG whose header ends before its size',
+      () => bytesAnswer(jpegHeader(100, 100).subarray(0, 22)),
+      (e) => e instanceof FeedFormatError,
+    ],
   ])('fails on %s and keeps nothing', async (_, answer, kind) => {
     const http = new FakeHttpClient();
     http.answer = answer;
     const store = new FakeOfflineStore();
     await expect(new RemotePictures(http, store).bytes('https://cdn.example/1.jpg')).rejects.toSatisfy(kind);
     expect(store.writes).toEqual([]);
+  });
+
+  it('takes pictures up to 50 megapixels, and refuses a larger copy kept before', async () => {
+    const http = new FakeHttpClient();
+    const store = new FakeOfflineStore();
+    const pictures = new RemotePictures(http, store);
+    for (const bytes of [pngHeader(5000, 10_000), jpegHeader(8000, 6000, 0xc2)]) {
+      http.answer = () => bytesAnswer(bytes);
+      await expect(pictures.bytes(`https://cdn.example/${bytes[0]}.jpg`)).resolves.toEqual(bytes);
+    }
+    await store.write({
+      key: 'https://cdn.example/big.png',
+      bytes: pngHeader(10_000, 10_000),
+      kind: 'picture',
+    });
+    await expect(pictures.bytes('https://cdn.example/big.png')).rejects.toBeInstanceOf(FeedFormatError);
   });
 });

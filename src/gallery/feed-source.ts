@@ -71,7 +71,7 @@ export class FeedContentSource implements ContentSource {
       // Only a page that reads as one is kept, so a broken answer never replaces a good copy.
       parseFeedPage(answer.bytes, answer.url, rules);
       await store
-        .write({ key: url, bytes: answer.bytes })
+        .write({ key: url, bytes: answer.bytes, kind: 'page' })
         .catch((error: unknown) => logMessage(`feed: not kept: ${String(error)}`));
       return answer;
     } catch (error) {

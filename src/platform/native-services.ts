@@ -9,7 +9,8 @@ import { nativeCrashReporting } from '#/platform/crash-reporting/native';
 import { CapacitorDeviceDescription } from '#/platform/device/native';
 import { DeviceHttpClient } from '#/platform/http/native';
 import { AppLifecycle } from '#/platform/lifecycle/native';
-import { FilesystemOfflineStore } from '#/platform/offline-store/native';
+import { BudgetedOfflineStore, budgetSetting, storageBudget } from '#/platform/offline-store/budgeted-store';
+import { FilesystemOfflineFiles } from '#/platform/offline-store/native';
 import { TypedPreferences } from '#/platform/preferences/web';
 import { nativeShareChannel } from '#/platform/share/native';
 import { CapacitorStoreReview } from '#/platform/store-review/native';
@@ -37,7 +38,10 @@ export function nativeServices(): Services {
     connectivity: new NativeConnectivity(),
     http: new DeviceHttpClient(),
     tempDir: new NativeTempDirectory(),
-    offlineStore: new FilesystemOfflineStore(),
+    offlineStore: new BudgetedOfflineStore(
+      new FilesystemOfflineFiles(),
+      storageBudget(budgetSetting(import.meta.env)),
+    ),
     wallpaper: new NativeWallpaperChannel(),
     share: nativeShareChannel(),
     appUpdates: storeUpdates,

@@ -9,7 +9,8 @@ import { webCrashReporting } from '#/platform/crash-reporting/web';
 import { webDeviceDescription } from '#/platform/device/web';
 import { FetchHttpClient } from '#/platform/http/web';
 import { DocumentLifecycle } from '#/platform/lifecycle/web';
-import { CacheStorageOfflineStore } from '#/platform/offline-store/web';
+import { BudgetedOfflineStore, budgetSetting, storageBudget } from '#/platform/offline-store/budgeted-store';
+import { CacheStorageOfflineFiles } from '#/platform/offline-store/web';
 import { TypedPreferences } from '#/platform/preferences/web';
 import { browserShareChannel } from '#/platform/share/web';
 import { WebStoreReview } from '#/platform/store-review/web';
@@ -37,7 +38,10 @@ export function webServices(): Services {
     connectivity: new NetworkConnectivity(),
     http: new FetchHttpClient(),
     tempDir: new BrowserTempDirectory(),
-    offlineStore: new CacheStorageOfflineStore(),
+    offlineStore: new BudgetedOfflineStore(
+      new CacheStorageOfflineFiles(),
+      storageBudget(budgetSetting(import.meta.env), navigator.storage),
+    ),
     wallpaper: SimulatedWallpaperDevice.inBrowser(),
     share: browserShareChannel(),
     appUpdates: new ServiceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`),

@@ -4,7 +4,9 @@ import { cssColor } from '#/app/colors';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
 import { bundledPictures, imageAddress } from '#/gallery/picture-model';
+import { makePicture } from '#/gallery/testing/scripted-source';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
+import { FakeHttpClient } from '#/platform/http/fake';
 import { setLogMessageHook } from '#/platform/log';
 import { CropController } from '#/viewer/crop-controller';
 import {
@@ -490,5 +492,72 @@ describe('closing the viewer', () => {
     await expect.element(screen.getByTestId('picture-viewer')).not.toBeInTheDocument();
     expect(document.querySelector('.pswp, .cropper-container')).toBeNull();
     expect(terminate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('downloaded pictures', () => {
+  async function pngBytes(): Promise<Uint8Array> {
+    const canvas = new OffscreenCanvas(8, 8);
+    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  }
+
+  it('keeps the addresses of the pages near the current one only, and none once closed', async () => {
+    const bytes = await pngBytes();
+    const live = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = create(blob);
+      live.add(url);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+      live.delete(url);
+      revoke(url);
+    });
+    const http = new FakeHttpClient();
+    http.answer = () => ({ status: 200, contentType: 'image/png', body: { kind: 'bytes', bytes } });
+    const pictures = Array.from({ length: 9 }, (_, i) =>
+      makePicture(i + 1, {
+        image: { kind: 'remote', url: `https://feed.example/${i + 1}.png`, width: 1080, height: 1920 },
+      }),
+    );
+    const rendered = await opened(await renderViewer({ gallery: peaks, pictures, platform: { http } }), 0);
+    for (let page = 1; page < 9; page++) {
+      await swipe(scrollWrap(rendered.screen), -300);
+      await expect.element(heading(rendered.screen)).toHaveTextContent(String(page + 1));
+      await sleep(150);
+    }
+    expect(http.urls).toHaveLength(9);
+    expect(live.size).toBeLessThanOrEqual(5);
+    rendered.navigator.back();
+    await expect.poll(() => rendered.navigator.settled).toBe(true);
+    expect(live.size).toBe(0);
+  });
+
+  it('refuses a picture too large to decode: no crop mode, the wallpaper error, nothing shared', async () => {
+    // A whole PNG of 16000 x 16000 would be a few hundred kilobytes; its header is all it takes.
+    const header = new Uint8Array(33);
+    header.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(header.buffer).setUint32(16, 16_000);
+    new DataView(header.buffer).setUint32(20, 16_000);
+    const http = new FakeHttpClient();
+    http.answer = () => ({ status: 200, contentType: 'image/png', body: { kind: 'bytes', bytes: header } });
+    const pictures = [
+      makePicture(1, {
+        image: { kind: 'remote', url: 'https://feed.example/huge.png', width: 1080, height: 1920 },
+      }),
+    ];
+    const { screen, platform } = await renderViewer({ gallery: peaks, pictures, platform: { http } });
+    await expect.poll(() => pagerOf(screen).querySelector('.pswp__error-msg, .pswp__img')).not.toBeNull();
+    await screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect
+      .element(screen.getByRole('status'))
+      .toHaveTextContent('An error has occurred while trying to set wallpaper.');
+    expect(screen.getByTestId('crop-mode').elements()).toHaveLength(0);
+    await screen.getByRole('button', { name: 'share' }).click();
+    await expect.element(screen.getByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument();
+    expect(platform.fakes.share.calls).toEqual([]);
   });
 });

@@ -103,7 +103,6 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
   useEffect(() => {
     const box = pagerBox.current;
     if (!box) return;
-    const objectUrls: string[] = [];
     const { remote } = pictureFilesOf(platform);
     const slides = pictures.map((picture): PagerSlide => {
       const { image } = picture;
@@ -113,13 +112,8 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
           ...(pictureSize(image.path) ?? screenSize()),
           alt: picture.title,
         };
-      const load = async () => {
-        const url = URL.createObjectURL(
-          new Blob([(await remote.bytes(image.url)) as Uint8Array<ArrayBuffer>]),
-        );
-        objectUrls.push(url);
-        return url;
-      };
+      const load = async () =>
+        URL.createObjectURL(new Blob([(await remote.bytes(image.url)) as Uint8Array<ArrayBuffer>]));
       return { src: '', load, width: image.width, height: image.height, alt: picture.title };
     });
     const start = Math.min(Math.max(initialIndex, 0), last);
@@ -142,7 +136,6 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
     return () => {
       pager.current = undefined;
       instance.destroy();
-      for (const url of objectUrls) URL.revokeObjectURL(url);
     };
   }, []);
 

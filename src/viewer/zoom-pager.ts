@@ -3,7 +3,10 @@ import 'photoswipe/style.css';
 
 export interface PagerSlide {
   readonly src: string;
-  /** Gives the address when the page first loads, in place of `src` (a downloaded picture's kept copy). */
+  /**
+   * Gives an object URL when the page loads, in place of `src` (a downloaded picture's kept copy).
+   * The pager revokes it when the page leaves the few kept around the current one.
+   */
   readonly load?: () => Promise<string>;
   /** Upright pixel size of the picture. */
   readonly width: number;
@@ -147,6 +150,15 @@ export class ZoomPager {
         ? { ...itemData, msrc: hero.currentSrc }
         : itemData;
     });
+    // PhotoSwipe keeps the pages next to the current one and destroys the others as the user moves;
+    // a loaded address goes with its page, so swiping to and fro holds no more than those few.
+    const loaded = new Map<object, string>();
+    const release = (content: object) => {
+      const src = loaded.get(content);
+      loaded.delete(content);
+      if (src) URL.revokeObjectURL(src);
+    };
+    const destroyed = new WeakSet<object>();
     pswp.on('contentLoadImage', (event) => {
       const load = options.slides[event.content.index]?.load;
       const element = event.content.element;
@@ -157,10 +169,16 @@ export class ZoomPager {
       element.onerror = () => content.onError();
       load().then(
         (src) => {
+          if (destroyed.has(content) || this.#gone) return URL.revokeObjectURL(src);
+          loaded.set(content, src);
           element.src = src;
         },
         () => content.onError(),
       );
+    });
+    pswp.on('contentDestroy', ({ content }) => {
+      destroyed.add(content);
+      release(content);
     });
     pswp.on('contentAppend', ({ content }) => {
       content.element?.setAttribute('data-hero-tag', String(content.index));
@@ -187,6 +205,7 @@ export class ZoomPager {
     pswp.on('destroy', () => {
       const closedByUser = this.#closing && !this.#gone;
       this.#gone = true;
+      for (const content of [...loaded.keys()]) release(content);
       if (closedByUser) options.onClosed();
     });
     pswp.init();

@@ -58,6 +58,8 @@ test('the build is an installable app, named and coloured as configured', async 
 test('after one visit online, the app starts offline, draws every grid and shows a viewed picture at full size', async ({
   page,
 }) => {
+  // Every gallery scrolled through, picture by picture: on a loaded machine that alone takes 30 s.
+  test.setTimeout(90_000);
   const site = await serveSite('dist');
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

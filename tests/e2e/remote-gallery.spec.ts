@@ -97,6 +97,45 @@ test.describe('a feed gallery', { tag: '@feed' }, () => {
     await expect(page.getByRole('status')).toHaveText('Wallpaper set');
   });
 
+  test('with little storage keeps its pages and the pictures seen last, and pages through them offline', async ({
+    page,
+    baseURL,
+  }) => {
+    // Less room than the three pages and their pictures take.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(baseURL!).origin,
+      quotaSize: 100 * 1024,
+    });
+    const scrollToEnd = async (tiles: ReturnType<Page['locator']>) => {
+      const scroller = page.getByRole('list', { name: gallery!.title }).locator('..');
+      for (const count of [48, 60]) {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect(tiles).toHaveCount(count);
+      }
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    };
+    const first = await openFeedGallery(page);
+    await expect(first.tiles).toHaveCount(24);
+    await scrollToEnd(first.tiles);
+    await expect.poll(() => shown(first.tiles.nth(59))).toBe(true);
+    await page.waitForTimeout(500);
+
+    await page.route('**/feeds/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: app.dashboard.title })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth).catch(() => -1),
+      )
+      .toBe(0);
+    await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+    const again = await openFeedGallery(page);
+    await expect(again.tiles).toHaveCount(24);
+    await scrollToEnd(again.tiles);
+    for (const n of [56, 57, 58, 59]) await expect.poll(() => shown(again.tiles.nth(n))).toBe(true);
+  });
+
   for (const { scenario, title } of [
     { scenario: 'failing', title: 'Network error' },
     { scenario: 'truncated', title: 'Network error' },

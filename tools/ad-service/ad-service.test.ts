@@ -5,7 +5,14 @@ import { AdServiceClient, REQUEST_TIMEOUT_MS } from '#/ads/ad-service-client';
 import { FakeClock } from '#/platform/clock/fake';
 import { FetchHttpClient } from '#/platform/http/web';
 import { FakeLifecycle } from '#/platform/lifecycle/fake';
-import { AdService, expectedSignature, type RunningAdService, startAdService } from './ad-service';
+import {
+  AdService,
+  expectedSignature,
+  KEPT_REQUESTS,
+  QUEUED_ANSWERS,
+  type RunningAdService,
+  startAdService,
+} from './ad-service';
 
 const appKey = '3f6c2a1e-9b4d-4c8e-a7f2-5d1e0b9c8a76';
 const signingKey = '5e1f0c9a';
@@ -75,6 +82,32 @@ describe('local ad service', () => {
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('keeps a queued answer for the app: a page of another origin gets the standing one', async () => {
+    const path = `/v3/ping/?_v=3&a=${appKey}&l=0&f=0&_cb=1`;
+    expect(running.service.queuePingAnswer({ body: '{"isEnabled": false}' })).toBe(true);
+    expect(await (await get(path, { Origin: 'http://127.0.0.1:3000' })).text()).not.toContain('false');
+    expect(await (await get(path, { Origin: appOrigin })).text()).toBe('{"isEnabled": false}');
+  });
+
+  it('keeps the newest requests and a short queue only, and prints a query without its control characters', async () => {
+    const lines: string[] = [];
+    const service = new AdService({ appKey, signingKey, log: (line) => lines.push(line) });
+    const server = createServer((req, res) => void service.handle(req, res));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      for (let i = 0; i < KEPT_REQUESTS + 5; i++) await fetch(`${base}/v3/ping/?_v=3&a=${appKey}&_cb=${i}`);
+      expect(service.requests).toHaveLength(KEPT_REQUESTS);
+      expect(service.requests[0]?.params._cb).toBe('5');
+      await fetch(`${base}/v3/ping/?_v=3&a=${appKey}&l=%1B%5B2J%0Dfake`);
+      expect(lines.at(-1)).toBe('ping l=\\x1b[2J\\x0dfake f=undefined _cb=undefined');
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+    for (let i = 0; i < QUEUED_ANSWERS; i++) expect(service.queuePingAnswer({ body: '{}' })).toBe(true);
+    expect(service.queuePingAnswer({ body: '{}' })).toBe(false);
   });
 
   it('verifies event signatures with Node crypto and refuses bad ones', async () => {

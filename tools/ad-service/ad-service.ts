@@ -3,6 +3,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { notCrossOrigin } from '../preview/guard.ts';
+import { printable } from '../printable.ts';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -62,10 +64,15 @@ export function checkSignature(signingKey: string, params: Readonly<Record<strin
 
 const json = (value: unknown, status = 200): ServiceAnswer => ({ status, body: JSON.stringify(value) });
 
+/** What the service keeps: the newest requests, and answers queued for the next pings. */
+export const KEPT_REQUESTS = 500;
+export const QUEUED_ANSWERS = 20;
+
 export class AdService {
   readonly requests: RecordedRequest[] = [];
-  /** Answers every ping, unless `nextPingAnswers` has one queued. */
+  /** Answers every ping, unless `nextPingAnswers` has one queued for the app's own origin. */
   pingAnswer: ServiceAnswer;
+  /** At most `QUEUED_ANSWERS`: add with `queuePingAnswer`. */
   readonly nextPingAnswers: ServiceAnswer[] = [];
   eventAnswer: ServiceAnswer = json({});
   readonly allowedOrigins: Set<string>;
@@ -75,6 +82,13 @@ export class AdService {
   constructor(private readonly options: AdServiceOptions) {
     this.pingAnswer = options.pingAnswer ?? DEFAULT_PING_ANSWER;
     this.allowedOrigins = new Set(options.allowedOrigins ?? []);
+  }
+
+  /** Queues the answer to a coming ping; false when the queue is full. */
+  queuePingAnswer(answer: ServiceAnswer): boolean {
+    if (this.nextPingAnswers.length >= QUEUED_ANSWERS) return false;
+    this.nextPingAnswers.push(answer);
+    return true;
   }
 
   get pings(): RecordedRequest[] {
@@ -129,7 +143,11 @@ export class AdService {
     const params = Object.fromEntries(query);
     const isEvent = url.pathname === EVENT_PATH;
     const signature = isEvent ? checkSignature(this.options.signingKey, params) : undefined;
-    const answer = this.#answerFor(req.method, url.pathname, params, signature);
+    // A queued answer is the maker's for their app: a page of another origin gets the standing one.
+    const mayTakeQueued = notCrossOrigin(req, this.allowedOrigins);
+    const answer = this.#answerFor(req.method, url.pathname, params, signature, mayTakeQueued);
+    if (this.requests.length >= KEPT_REQUESTS)
+      this.requests.splice(0, this.requests.length - KEPT_REQUESTS + 1);
     this.requests.push({
       method: req.method ?? 'GET',
       path: url.pathname,
@@ -142,9 +160,11 @@ export class AdService {
     });
     for (const waiter of [...this.#waiters]) waiter();
     this.options.log?.(
-      isEvent
-        ? `event e=${params.e} t=${params.t} signature ${signature}`
-        : `ping l=${params.l} f=${params.f} _cb=${params._cb}`,
+      printable(
+        isEvent
+          ? `event e=${params.e} t=${params.t} signature ${signature}`
+          : `ping l=${params.l} f=${params.f} _cb=${params._cb}`,
+      ),
     );
     this.#answer(res, answer);
     return true;
@@ -161,13 +181,14 @@ export class AdService {
     path: string,
     params: Readonly<Record<string, string>>,
     signature: SignatureCheck | undefined,
+    mayTakeQueued: boolean,
   ): ServiceAnswer {
     if (method !== 'GET') return json({ error: 'GET only' }, 405);
     if (params._v !== '3') return json({ error: 'unknown protocol version' }, 400);
     if (params.a !== this.options.appKey) return json({ error: 'unknown app' }, 404);
     if (path === EVENT_PATH)
       return signature === 'valid' ? this.eventAnswer : json({ error: 'bad signature' }, 403);
-    return this.nextPingAnswers.shift() ?? this.pingAnswer;
+    return (mayTakeQueued ? this.nextPingAnswers.shift() : undefined) ?? this.pingAnswer;
   }
 
   #answer(res: ServerResponse, answer: ServiceAnswer): void {

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EVENTS_PATH, parseEnvelope, type RunningCrashSink, startCrashSink, summarize } from './crash-sink';
+import {
+  CrashSink,
+  EVENTS_PATH,
+  KEPT_ENVELOPES,
+  parseEnvelope,
+  type RunningCrashSink,
+  startCrashSink,
+  summarize,
+} from './crash-sink';
 
 const event = {
   event_id: 'e1',
@@ -54,6 +62,32 @@ it('summarises a report on one line: the top exception and where it was thrown, 
   );
 });
 
+describe('what the sink keeps and prints', () => {
+  it('keeps the newest envelopes only', () => {
+    const sink = new CrashSink();
+    for (let i = 0; i < KEPT_ENVELOPES + 10; i++)
+      sink.receive(
+        '1',
+        Buffer.from(envelope([{ type: 'event' }, JSON.stringify({ ...event, event_id: `e${i}` })])),
+      );
+    expect(sink.envelopes).toHaveLength(KEPT_ENVELOPES);
+    expect(sink.events).toHaveLength(KEPT_ENVELOPES);
+    expect(sink.events[0]?.event.event_id).toBe('e10');
+  });
+
+  it('prints a report without the control characters it carries', () => {
+    const hostile = {
+      ...event,
+      user: { id: '1\u001b[2J' },
+      exception: { values: [{ type: 'Error', value: 'a\r\nfake line\u0007' }] },
+    };
+    const line = summarize({ project: '1', event: hostile });
+    expect([...line].filter((c) => c.charCodeAt(0) < 0x20 || (c >= '\u007f' && c <= '\u009f'))).toEqual([]);
+    expect(line).toContain('a\\x0d\\x0afake line\\x07');
+    expect(line).toContain('user 1\\x1b[2J');
+  });
+});
+
 describe('the sink server', () => {
   let running: RunningCrashSink | undefined;
   const lines: string[] = [];
@@ -85,6 +119,13 @@ describe('the sink server', () => {
     const listed = await fetch(`${origin}${EVENTS_PATH}?project=42`).then((r) => r.json());
     expect(listed).toEqual([{ project: '42', event }]);
     expect(await fetch(`${origin}${EVENTS_PATH}?project=7`).then((r) => r.json())).toEqual([]);
+    // Only the sink's own origin (or a tool, with none) clears it.
+    const foreign = await fetch(`${origin}${EVENTS_PATH}`, {
+      method: 'DELETE',
+      headers: { Origin: 'http://localhost:3000' },
+    });
+    expect(foreign.status).toBe(403);
+    expect(sink.events).toHaveLength(1);
     await fetch(`${origin}${EVENTS_PATH}`, { method: 'DELETE' });
     expect(sink.events).toEqual([]);
   });

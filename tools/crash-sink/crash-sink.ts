@@ -2,6 +2,8 @@
 // per crash report and keeps them, so a developer sees crashes in the console and tests can read them.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { notCrossOrigin } from '../preview/guard.ts';
+import { printable } from '../printable.ts';
 
 export interface EnvelopeItem {
   readonly header: { readonly type?: string; readonly length?: number; readonly [key: string]: unknown };
@@ -41,6 +43,9 @@ export interface ReceivedEvent {
 const ENVELOPE_PATH = /^\/api\/(\d+)\/envelope\/?$/;
 export const EVENTS_PATH = '/__crash-sink/events';
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** What the sink keeps: the newest envelopes, up to this many and this many bytes in all. */
+export const KEPT_ENVELOPES = 200;
+export const KEPT_BYTES = 20 * 1024 * 1024;
 const NEWLINE = 0x0a;
 
 /** Splits an envelope: a header line, then per item a header line and its payload (sized or one line). */
@@ -102,7 +107,7 @@ export function summarize({ project, event }: ReceivedEvent): string {
     `tags ${tags || '-'}`,
     `${event.breadcrumbs?.length ?? 0} breadcrumbs`,
   ];
-  return `crash report (project ${project}): ${headline(event)} [${parts.join(', ')}]`;
+  return printable(`crash report (project ${project}): ${headline(event)} [${parts.join(', ')}]`);
 }
 
 // The app runs on a loopback dev or preview server, or in a native shell's web view.
@@ -141,6 +146,9 @@ export class CrashSink {
   readonly envelopes: { readonly project: string; readonly envelope: Envelope }[] = [];
   readonly events: ReceivedEvent[] = [];
   readonly #log: (line: string) => void;
+  /** The body size of each kept envelope, and the events that came in it, oldest first. */
+  readonly #kept: { readonly bytes: number; readonly events: number }[] = [];
+  #keptBytes = 0;
 
   constructor(options: { log?: (line: string) => void } = {}) {
     this.#log = options.log ?? (() => {});
@@ -149,6 +157,8 @@ export class CrashSink {
   clear(): void {
     this.envelopes.length = 0;
     this.events.length = 0;
+    this.#kept.length = 0;
+    this.#keptBytes = 0;
   }
 
   /** Records an envelope sent to `project`; returns the crash reports in it. */
@@ -161,6 +171,15 @@ export class CrashSink {
     for (const event of received) {
       this.events.push(event);
       this.#log(summarize(event));
+    }
+    this.#kept.push({ bytes: body.length, events: received.length });
+    this.#keptBytes += body.length;
+    // A page that sends reports in a loop must not fill the dev server's memory.
+    while (this.#kept.length > KEPT_ENVELOPES || (this.#kept.length > 1 && this.#keptBytes > KEPT_BYTES)) {
+      const oldest = this.#kept.shift()!;
+      this.#keptBytes -= oldest.bytes;
+      this.envelopes.shift();
+      this.events.splice(0, oldest.events);
     }
     return received;
   }
@@ -217,6 +236,11 @@ export class CrashSink {
 
   #eventsRoute(url: URL, req: IncomingMessage, res: ServerResponse): void {
     if (req.method === 'DELETE') {
+      // As the device preview's controls: no page of another origin may clear them.
+      if (!notCrossOrigin(req)) {
+        res.writeHead(403).end();
+        return;
+      }
       this.clear();
       res.writeHead(204).end();
       return;

@@ -21,6 +21,15 @@ export function fromSameOrigin(req: IncomingMessage): boolean {
   }
 }
 
+/**
+ * Not sent by a page of another origin: no Origin at all (a same-origin GET, or a tool on the
+ * machine rather than a browser page), the server's own, or one of `allowed`.
+ */
+export function notCrossOrigin(req: IncomingMessage, allowed: ReadonlySet<string> = new Set()): boolean {
+  const { origin } = req.headers;
+  return origin === undefined || fromSameOrigin(req) || allowed.has(origin);
+}
+
 /** The dev server lets other local origins read its answers; the preview's stay its own. */
 export function withoutCors(res: ServerResponse): void {
   for (const header of ['Access-Control-Allow-Origin', 'Access-Control-Allow-Credentials', 'Vary'])

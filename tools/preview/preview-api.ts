@@ -100,7 +100,7 @@ export function previewApi(options: PreviewApiOptions) {
       const answer = nextPingAnswer(await readJson(req));
       if (typeof answer === 'string') return send(res, 400, { error: answer });
       if (!service) return send(res, 503, { error: 'No ad service is mounted' });
-      service.nextPingAnswers.push(answer);
+      if (!service.queuePingAnswer(answer)) return send(res, 409, { error: 'Too many answers queued' });
       return send(res, 204);
     }
     if (route === 'ad-service/next-ping' && req.method === 'DELETE') {

@@ -12,7 +12,7 @@ import { frameSlots } from '#/composition/frame-slots';
 import { testConfig } from '#/composition/testing/render-app';
 import type { ContentSource } from '#/gallery/content-source';
 import { GalleryScreen } from '#/gallery/GalleryScreen';
-import { createFakePlatform } from '#/platform';
+import { createFakePlatform, type FakePlatform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 
 const config = testConfig();
@@ -29,8 +29,11 @@ export function galleryNamed(title: string): PhotoGalleryConfig {
  * Shows one gallery screen as the first page of a navigator over a fake platform, with `source`
  * (when given) in place of the gallery's own pictures.
  */
-export async function renderGallery(gallery: PhotoGalleryConfig, source?: ContentSource) {
-  const platform = createFakePlatform();
+export async function renderGallery(
+  gallery: PhotoGalleryConfig,
+  source?: ContentSource,
+  platform: FakePlatform = createFakePlatform(),
+) {
   const navigator = new Navigator({
     routes: new Map([['/', () => <GalleryScreen gallery={gallery} source={source} />]]),
     initialRoute: '/',

@@ -1,8 +1,9 @@
-import type { OfflineStore } from '#/platform/offline-store/types';
+import type { OfflineFileKind, OfflineStore } from '#/platform/offline-store/types';
 
 /** Keeps files in memory and records what was read and written. */
 export class FakeOfflineStore implements OfflineStore {
   readonly files = new Map<string, Uint8Array>();
+  readonly kinds = new Map<string, OfflineFileKind>();
   readonly reads: string[] = [];
   readonly writes: string[] = [];
 
@@ -12,8 +13,17 @@ export class FakeOfflineStore implements OfflineStore {
     return bytes && { bytes: bytes.slice() };
   }
 
-  async write({ key, bytes }: { key: string; bytes: Uint8Array }): Promise<void> {
+  async write({
+    key,
+    bytes,
+    kind,
+  }: {
+    key: string;
+    bytes: Uint8Array;
+    kind: OfflineFileKind;
+  }): Promise<void> {
     this.writes.push(key);
     this.files.set(key, bytes.slice());
+    this.kinds.set(key, kind);
   }
 }

@@ -1,7 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { OfflineStore } from '#/platform/offline-store/types';
+import type { OfflineFiles } from '#/platform/offline-store/types';
 
-const folder = 'offline-downloads';
+const folder = 'offline-files';
+/** Where earlier versions kept downloads, in the backed-up data folder; removed on first use. */
+const dataFolder = 'offline-downloads';
 
 /** A file name for an address: its SHA-256, so any address maps to a safe, fixed-length name. */
 async function fileNameOf(key: string): Promise<string> {
@@ -24,28 +26,49 @@ function bytesOf(base64: string): Uint8Array {
 }
 
 /**
- * The app's own data folder: unlike the cache folder, the system does not empty it to free space,
- * so what was downloaded once stays there offline.
+ * The app's cache folder: everything here can be downloaded again, so it belongs where the system
+ * may clear it to free space and where backups do not copy it.
  */
-export class FilesystemOfflineStore implements OfflineStore {
-  async read({ key }: { key: string }): Promise<{ bytes: Uint8Array } | undefined> {
-    const path = `${folder}/${await fileNameOf(key)}`;
+export class FilesystemOfflineFiles implements OfflineFiles {
+  #moved: Promise<void> | undefined;
+
+  async read(key: string): Promise<Uint8Array | undefined> {
+    await this.#dropDataFolder();
     let data: string | Blob;
     try {
-      ({ data } = await Filesystem.readFile({ path, directory: Directory.Data }));
+      ({ data } = await Filesystem.readFile({ path: await this.#path(key), directory: Directory.Cache }));
     } catch {
-      // Never written (or removed by the user): the caller downloads it.
+      // Never written, or cleared by the system: the caller downloads it.
       return undefined;
     }
-    return { bytes: typeof data === 'string' ? bytesOf(data) : new Uint8Array(await data.arrayBuffer()) };
+    return typeof data === 'string' ? bytesOf(data) : new Uint8Array(await data.arrayBuffer());
   }
 
-  async write({ key, bytes }: { key: string; bytes: Uint8Array }): Promise<void> {
+  async write(key: string, bytes: Uint8Array): Promise<void> {
+    await this.#dropDataFolder();
     await Filesystem.writeFile({
-      path: `${folder}/${await fileNameOf(key)}`,
+      path: await this.#path(key),
       data: base64Of(bytes),
-      directory: Directory.Data,
+      directory: Directory.Cache,
       recursive: true,
     });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Filesystem.deleteFile({ path: await this.#path(key), directory: Directory.Cache }).catch(
+      () => undefined,
+    );
+  }
+
+  async #path(key: string): Promise<string> {
+    return `${folder}/${await fileNameOf(key)}`;
+  }
+
+  #dropDataFolder(): Promise<void> {
+    this.#moved ??= Filesystem.rmdir({ path: dataFolder, directory: Directory.Data, recursive: true }).then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.#moved;
   }
 }
