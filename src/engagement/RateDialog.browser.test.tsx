@@ -46,8 +46,19 @@ it('the screens ask after their frames; outside, back and "RATE" each close the 
   await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
   expect(await preferences.getInt('rateApp_minimumDate')).toBe(clock.nowMicros() / 1000 + DAY_MS);
 
+  // The dashboard asks again at its next commit, which a loaded machine may bring before the tap
+  // (the prompt then covers the tile); otherwise the gallery that the tap opens asks.
   clock.advanceMs(DAY_MS + 1);
-  await screen.getByRole('button', { name: 'WALLPAPER 3' }).click();
+  const tile = screen.getByRole('button', { name: 'WALLPAPER 3' });
+  await expect
+    .poll(
+      async () => {
+        if (dialog.query() === null) await tile.click({ timeout: 1000 }).catch(() => undefined);
+        return dialog.query() !== null;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await dialog.getByRole('button', { name: 'RATE' }).click();
   await expect.element(dialog).not.toBeInTheDocument();
   await expect
