@@ -41,11 +41,13 @@ export default defineConfig({
     },
   ],
   webServer: {
-    // The journeys run against the built app. The checks runner builds once beforehand and sets
-    // E2E_PREBUILT; a direct `playwright test` builds first so it never tests a stale dist/.
-    command: process.env.E2E_PREBUILT === '1' ? preview : `npm run build -- --outDir ${outDir} && ${preview}`,
-    // Test builds may reach the local feed server over plain http.
-    env: { VITE_ALLOW_LOOPBACK_HTTP: 'true' },
+    // The journeys run against a test build (E2E_MODE=production: the production one): a production
+    // build with the simulated ads and wallpaper they drive. The checks runner builds beforehand and
+    // sets E2E_PREBUILT; a direct `playwright test` builds first so it never tests a stale dist/.
+    command:
+      process.env.E2E_PREBUILT === '1'
+        ? preview
+        : `npm run build -- --mode ${process.env.E2E_MODE ?? 'test'} --outDir ${outDir} && ${preview}`,
     url: origin,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

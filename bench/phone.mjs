@@ -10,8 +10,8 @@ export const PHONE = Object.freeze({
 export const CPU_SLOWDOWN = 4;
 
 /** A page in a context of its own, so nothing is cached from an earlier load. */
-export async function coldPhonePage(browser, { cpuSlowdown = 1 } = {}) {
-  const context = await browser.newContext(PHONE);
+export async function coldPhonePage(browser, { cpuSlowdown = 1, deviceScaleFactor } = {}) {
+  const context = await browser.newContext(deviceScaleFactor ? { ...PHONE, deviceScaleFactor } : PHONE);
   const page = await context.newPage();
   if (cpuSlowdown !== 1) await slowCpu(context, page, cpuSlowdown);
   return { context, page };

@@ -41,7 +41,7 @@ const baseURL = `http://127.0.0.1:${port}`;
  * on the default port.
  */
 function ownServices() {
-  const env = loadEnv('production', root, 'VITE_');
+  const env = loadEnv('test', root, 'VITE_');
   const moved = {};
   for (const name of ['VITE_AD_SERVICE_BASE_URL', 'VITE_CRASH_REPORT_DSN']) {
     const value = env[name];
@@ -54,8 +54,9 @@ function ownServices() {
   return moved;
 }
 
-// `npm run build` writes the configured app's generated files and pictures first.
-const build = spawnSync('npm', ['run', 'build'], {
+// `npm run build` writes the configured app's generated files and pictures first. A test build: the
+// journeys measured drive the simulated ads and wallpaper.
+const build = spawnSync('npm', ['run', 'build', '--', '--mode', 'test'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, ...ownServices() },

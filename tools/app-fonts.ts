@@ -28,17 +28,21 @@ export function usedFaces(values: unknown): Map<string, Set<number>> {
   return faces;
 }
 
-function fontFace(family: string, file: string, weight: number, display: string): string {
+/** The package file of a bundled family's face, or undefined for a family the app does not bundle. */
+export function faceFile(family: string, weight: number): string | undefined {
+  const pkg = packages.get(family);
+  return pkg && `@fontsource/${pkg}/files/${pkg}-latin-${weight}-normal.woff2`;
+}
+
+export function fontFace(family: string, file: string, weight: number, display: string): string {
   return `@font-face{font-family:'${family}';font-style:normal;font-display:${display};font-weight:${weight};src:url(${file}) format('woff2')}`;
 }
 
 export function fontCss(values: unknown): string {
   const rules: string[] = [];
   for (const [family, weights] of usedFaces(values)) {
-    const pkg = packages.get(family)!;
     for (const weight of [...weights].sort((a, b) => a - b)) {
-      const file = `@fontsource/${pkg}/files/${pkg}-latin-${weight}-normal.woff2`;
-      rules.push(fontFace(family, file, weight, 'swap'));
+      rules.push(fontFace(family, faceFile(family, weight)!, weight, 'swap'));
     }
   }
   // Icons are shown blank until their font is in: a fallback glyph would be a wrong picture.

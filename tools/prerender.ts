@@ -2,6 +2,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { facesOfStyles, firstScreenFontHead } from './first-screen-fonts.ts';
 
 const entry = '/src/composition/prerender.tsx';
 const rootElement = '<div id="root"></div>';
@@ -12,6 +13,8 @@ const appStart = '/src/composition/start-app.tsx';
 export function prerender(): Plugin {
   let config: ResolvedConfig;
   let preloads: string[] = [];
+  // Font files by their package name ("roboto-latin-300-normal.woff2") → built address.
+  const fonts = new Map<string, string>();
   return {
     name: 'prerender',
     apply: 'build',
@@ -23,6 +26,11 @@ export function prerender(): Plugin {
         (file) => file.type === 'chunk' && file.facadeModuleId === path.join(config.root, appStart),
       );
       if (start?.type === 'chunk') preloads = [start.fileName, ...start.imports];
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.woff2')) continue;
+        for (const name of [...file.names, ...file.originalFileNames])
+          fonts.set(path.basename(name), `${config.base}${file.fileName}`);
+      }
     },
     async closeBundle() {
       // Worker bundles close too; only the page's own build has an index.html to fill.
@@ -42,8 +50,9 @@ export function prerender(): Plugin {
         const links = preloads.map(
           (file) => `<link rel="modulepreload" crossorigin href="${config.base}${file}">`,
         );
+        const fontHead = firstScreenFontHead(facesOfStyles(styles), (file) => fonts.get(path.basename(file)));
         const filled = html
-          .replace('</head>', `${[...links, styles].join('\n')}\n  </head>`)
+          .replace('</head>', `${[...links, fontHead, styles].filter(Boolean).join('\n')}\n  </head>`)
           .replace(rootElement, `<div id="root">${markup}</div>`);
         await writeFile(page, filled);
       } finally {

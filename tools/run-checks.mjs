@@ -5,6 +5,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path, { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chosenApp, shippedApp } from './configure/app-folder.mjs';
+import { scratchNativeCopy } from './native-sync/scratch-copy.mjs';
 import {
   concurrentBuildMessage,
   freePort,
@@ -36,10 +38,11 @@ function bin(name) {
 }
 
 /** Runs one command with inherited output; returns its exit code and duration. */
-function exec(title, command, args, env = {}) {
+function exec(title, command, args, env = {}, cwd = root) {
   console.log(`\n${bold(`== ${title}`)} ${dim(`(${[basename(command), ...args].join(' ')})`)}`);
   const started = performance.now();
   const run = spawnSync(command, args, {
+    cwd,
     stdio: 'inherit',
     env: { ...process.env, ...env },
     shell: windows,
@@ -224,13 +227,10 @@ console.log(`Chromium: ${chromium ?? 'none found'}`);
 
 // The template's own suites run on the shipped app; the main journeys also run on a second app:
 // the one APP names, or else the sample.
-const shippedApp = 'apps/wallpaper-galvora';
-const secondApp =
-  process.env.APP && path.resolve(process.env.APP) !== path.resolve(shippedApp)
-    ? process.env.APP
-    : 'apps/night-harbour';
-// Test builds may reach the local feed server over plain http.
-const testBuildEnv = { VITE_ALLOW_LOOPBACK_HTTP: 'true' };
+const secondApp = path.resolve(chosenApp()) !== path.resolve(shippedApp) ? chosenApp() : 'apps/night-harbour';
+// A test build keeps the simulated ads and wallpaper the journeys drive, and may reach the local
+// feed server over plain http; a production build has neither.
+const testBuild = ['build', '--mode', 'test'];
 const configureArgs = (app) => [join(root, 'tools', 'configure', 'cli.mjs'), app];
 /** The first journeys' port, once chosen; the second app's take the one ten above it. */
 let firstE2ePort = Number(process.env.E2E_PORT) || 4317;
@@ -248,16 +248,40 @@ function e2eStep(name, port, env, args) {
   testStep(name, bin('playwright'), command, all, file, playwrightCounts);
 }
 
-/** Builds the second app into a folder of its own, then puts the shipped app back in place. */
-function buildSecondApp(outDir) {
+/**
+ * Builds the second app into folders of its own, a test build and a production one, then puts the
+ * shipped app back in place.
+ */
+function buildSecondApp(outDir, productionDir) {
   try {
     return (
       plainStep(`configure ${secondApp}`, process.execPath, configureArgs(secondApp)) &&
       plainStep(`typecheck ${secondApp}`, bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) &&
-      plainStep(`build ${secondApp}`, bin('vite'), ['build', '--outDir', outDir], testBuildEnv)
+      plainStep(`build ${secondApp}`, bin('vite'), [...testBuild, '--outDir', outDir]) &&
+      plainStep(`production build ${secondApp}`, bin('vite'), ['build', '--outDir', productionDir])
     );
   } finally {
     plainStep(`configure ${shippedApp}`, process.execPath, configureArgs(shippedApp));
+  }
+}
+
+/**
+ * Copying the build into the native projects needs no Android SDK or Xcode. It runs on a copy of
+ * them: the test build of the shipped app has no place in the maker's projects.
+ */
+function capSyncStep() {
+  const copy = scratchNativeCopy(root);
+  try {
+    const { code, ms } = exec('cap sync', bin('cap'), ['sync'], {}, copy);
+    const empty = ['android/app/src/main/assets/public', 'ios/App/App/public'].filter(
+      (dir) => !existsSync(join(copy, dir, 'index.html')),
+    );
+    if (code === 0 && empty.length > 0)
+      console.log(red(`cap sync copied no index.html into ${empty.join(', ')}`));
+    const ok = code === 0 && empty.length === 0;
+    results.push({ name: 'cap sync', status: ok ? 'ok' : 'FAIL', failed: ok ? 0 : 1, ms });
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
   }
 }
 
@@ -332,9 +356,8 @@ const steps = [
   },
   // The build is checked even without a browser; only the journeys need one.
   async () => {
-    const built = plainStep('build', bin('vite'), ['build'], testBuildEnv);
-    // Copying the build into the native projects needs no Android SDK or Xcode.
-    if (built) plainStep('cap sync', bin('cap'), ['sync']);
+    const built = plainStep('build', bin('vite'), testBuild);
+    if (built) capSyncStep();
     else results.push({ name: 'cap sync', status: 'skipped', note: 'build failed' });
     if (!built) {
       const lines = concurrentBuildMessage(viteProcesses(root));
@@ -349,21 +372,27 @@ const steps = [
       results.push({ name: 'e2e', status: 'FAIL', failed: 1, note: 'its port is in use' });
     } else {
       firstE2ePort = port;
-      // The feed journeys need an app with a feed gallery: they run with the second app.
-      e2eStep('e2e', port, {}, ['--grep-invert', '@feed']);
+      // The feed journeys need an app with a feed gallery, and the production ones a production
+      // build: they run with the second app.
+      e2eStep('e2e', port, { E2E_APP: shippedApp }, ['--grep-invert', '@feed|@production']);
     }
   },
   async () => {
     const outDir = join('dist-apps', basename(secondApp));
-    const built = buildSecondApp(outDir);
-    const name = `e2e ${secondApp}`;
-    if (!chromium) results.push({ name, status: 'skipped', note: 'no Chromium' });
-    else if (!built) results.push({ name, status: 'skipped', note: 'build failed' });
-    else
-      e2eStep(name, await secondE2ePort(), { E2E_DIST: outDir, E2E_APP: secondApp }, [
+    const productionDir = `${outDir}-production`;
+    const built = buildSecondApp(outDir, productionDir);
+    const names = [`e2e ${secondApp}`, `e2e production ${secondApp}`];
+    if (!chromium) for (const name of names) results.push({ name, status: 'skipped', note: 'no Chromium' });
+    else if (!built)
+      for (const name of names) results.push({ name, status: 'skipped', note: 'build failed' });
+    else {
+      e2eStep(names[0], await secondE2ePort(), { E2E_DIST: outDir, E2E_APP: secondApp }, [
         'tests/e2e/journeys.spec.ts',
         'tests/e2e/remote-gallery.spec.ts',
       ]);
+      const production = { E2E_DIST: productionDir, E2E_APP: secondApp, E2E_MODE: 'production' };
+      e2eStep(names[1], await secondE2ePort(), production, ['tests/e2e/production-build.spec.ts']);
+    }
   },
 ];
 

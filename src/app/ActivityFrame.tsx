@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useDeferredValue } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityAppBar } from '#/app/ActivityAppBar';
 import { useAppConfig, useNavigator } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
@@ -17,8 +17,6 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
   const theme = activity.theme ?? config.appTheme;
   const search = slots.useScreenSearch('frame');
   const hasDrawer = activity.navigationStyle === 'drawer';
-  // The frame shows first; what it holds is built right after, in the background.
-  const body = useDeferredValue(children, null);
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <Box
@@ -40,7 +38,7 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
           {search.bar}
         </Box>
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {search.crossFade(body)}
+          {search.crossFade(children)}
         </Box>
         {activity.adsEnabled && slots.banner(activity)}
         {hasDrawer && slots.drawer(theme)}

@@ -40,9 +40,14 @@ function firstShown(entries: readonly RouteEntry[]): number {
  */
 type Cover = 'shown' | 'backdrop' | 'hidden' | 'leaving';
 
+const isSettled = (navigator: Navigator) => () => navigator.settled;
+
 /** Every route of the stack stays mounted; covered pages are hidden, keeping their state and scroll. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const { entries, leaving, settled } = useStackView(navigator);
+  // Read at once, not with the stack's transition: from the tap that starts a navigation, no page
+  // takes input, so further taps start nothing (no ripple) that would hold the new screen back.
+  const settledNow = useSyncExternalStore(navigator.subscribe, isSettled(navigator), isSettled(navigator));
   const shownFrom = firstShown(entries);
   const coverOf = (index: number): Cover =>
     index >= shownFrom ? 'shown' : index === shownFrom - 1 ? 'backdrop' : 'hidden';
@@ -56,7 +61,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             entry={entry}
             cover={coverOf(index)}
             entering={index > 0}
-            takesInput={settled}
+            takesInput={settled && settledNow}
           />
         )),
         ...leaving.map((entry) => (

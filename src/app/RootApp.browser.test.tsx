@@ -28,8 +28,9 @@ describe('the root app on Android', () => {
     await expect.poll(() => systemBack.takesBack).toBe(false);
     await screen.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect.poll(() => systemBack.takesBack).toBe(true);
+    // A press waits for the drawer to have come in, which a busy machine draws late.
     systemBack.press();
-    await expect.poll(() => systemBack.takesBack).toBe(false);
+    await expect.poll(() => systemBack.takesBack, { timeout: 5_000 }).toBe(false);
     await screen.getByRole('button', { name: 'Search' }).click();
     await expect.poll(() => systemBack.takesBack).toBe(true);
     systemBack.press();
@@ -106,5 +107,21 @@ describe('the browser back button while the home screen handles back itself', ()
     await screen.getByRole('button', { name: 'WALLPAPER 1' }).click();
     history.back();
     await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+  });
+});
+
+describe('a tap that opens a screen', () => {
+  const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route]')];
+
+  it('takes the pages off input at once, before the screen is built, and back once it is on', async () => {
+    const { screen } = await renderApp();
+    const tile = screen.getByRole('button', { name: 'WALLPAPER 4' }).element() as HTMLElement;
+    tile.click();
+    // React draws the tap's own updates at the end of its task, the new screen after it.
+    await Promise.resolve();
+    // Further taps meanwhile start nothing (no ripple) that could hold the new screen back.
+    expect(layers().map((layer) => layer.style.pointerEvents)).toEqual(['none']);
+    await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 4' })).toBeVisible();
+    await expect.poll(() => layers().map((layer) => layer.style.pointerEvents)).toEqual(['', '']);
   });
 });

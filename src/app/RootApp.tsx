@@ -6,11 +6,11 @@ import { syncWithBrowserHistory } from '#/app/browser-history';
 import { iconsOn } from '#/app/colors';
 import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
+import { Deferred, DeferredModule } from '#/app/deferred';
 import { type FrameSlots, FrameSlotsContext } from '#/app/frame-slots';
 import { NavigatorView } from '#/app/NavigatorView';
 import { Navigator, type NavigatorObserver, type RouteBuilder, type RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
-import { UpdateSnackbar } from '#/app/UpdateSnackbar';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 import '#/app/fonts';
@@ -45,6 +45,23 @@ function createNavigator(
   });
 }
 
+// Shown only once a new version waits, seconds after start-up at the earliest: its code comes then.
+const updateSnackbar = new DeferredModule(() => import('#/app/UpdateSnackbar').then((m) => m.UpdateSnackbar));
+
+/**
+ * Tells when the screens are live: inside their boundary, so the built markup of the screens has
+ * been adopted (not only the root around it) and a tap played again there reaches its handler.
+ */
+function LiveSignal({ onLive }: { onLive: (() => void) | undefined }) {
+  const live = useRef(onLive);
+  useEffect(() => {
+    // Scripts and tests can tell the built markup from the running app.
+    document.documentElement.dataset.appLive = '';
+    live.current?.();
+  }, []);
+  return null;
+}
+
 /** The top of the view tree: configuration, current route, theme and the navigator. */
 export function RootApp({
   config,
@@ -64,13 +81,6 @@ export function RootApp({
     return { routes, navigator: createNavigator(config, composition, routes, platform) };
   });
   const { navigator, routes } = state;
-
-  const live = useRef(onLive);
-  useEffect(() => {
-    // Scripts and tests can tell the built markup from the running app.
-    document.documentElement.dataset.appLive = '';
-    live.current?.();
-  }, []);
 
   useEffect(() => {
     document.title = config.title;
@@ -118,9 +128,10 @@ export function RootApp({
               {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
               <Suspense fallback={null}>
                 <NavigatorView navigator={navigator} />
+                <LiveSignal onLive={onLive} />
               </Suspense>
             </FrameSlotsContext.Provider>
-            <UpdateSnackbar />
+            <Deferred module={updateSnackbar} props={{}} />
           </ThemeProvider>
         </CurrentRouteContext.Provider>
       </AppConfigContext.Provider>

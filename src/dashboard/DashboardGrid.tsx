@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { NativeAdSlot } from '#/ads/NativeAdSlot';
 import type { NativeAdCardConfig, TileConfig } from '#/app/config-types';
 import { GalleryTile } from '#/dashboard/GalleryTile';
@@ -34,16 +34,15 @@ export function DashboardGrid({
           data-tile={tile.kind === 'galleryTile' ? tile.label : tile.id}
           sx={{ aspectRatio: '1 / 1', width: '100%' }}
         >
-          {/* Each tile is adopted from the built page on its own, and first where it is tapped. */}
-          <Suspense>
-            {tile.kind === 'galleryTile' ? (
-              <GalleryTile tile={tile} first={index === 0} />
-            ) : (
-              <NativeAdCard card={tile}>
-                {renderNativeAd(tile, () => setTiles((current) => withoutCard(current, tile)))}
-              </NativeAdCard>
-            )}
-          </Suspense>
+          {/* Adopted with the rest of the built page, so a tap held until the app is live finds its
+              handler there (one inside a boundary not yet adopted would be lost). */}
+          {tile.kind === 'galleryTile' ? (
+            <GalleryTile tile={tile} first={index === 0} />
+          ) : (
+            <NativeAdCard card={tile}>
+              {renderNativeAd(tile, () => setTiles((current) => withoutCard(current, tile)))}
+            </NativeAdCard>
+          )}
         </Box>
       ))}
     </Box>

@@ -127,6 +127,61 @@ describe('the grid', () => {
     for (const img of images()) expect(new URL(img.currentSrc).pathname).toMatch(/^\/thumbnails\/.+\.webp$/);
   });
 
+  it('fetches each thumbnail once, at the width its srcset picks, through loading and re-renders', async () => {
+    // The test page's own modules fill the default buffer.
+    performance.setResourceTimingBufferSize(10_000);
+    performance.clearResourceTimings();
+    // A gallery no other test here shows, so the page has none of its pictures yet.
+    const { screen } = await renderGallery(galleryNamed('WALLPAPER 5'));
+    await shownTiles(screen, 5);
+    const images = () => [...scrollerOf(screen).querySelectorAll('img')];
+    await expect
+      .poll(() => images().every((img) => img.complete && img.naturalWidth > 0), { timeout: 15_000 })
+      .toBe(true);
+    // A size change builds every tile again, as after each picture's load.
+    window.dispatchEvent(new Event('resize'));
+    await nextFrame();
+    const fetched = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/thumbnails/'));
+    const stems = fetched.map((path) => path.replace(/\.\d+\.webp$/, ''));
+    expect(new Set(stems).size).toBe(stems.length);
+    for (const img of images()) {
+      expect(img.hasAttribute('srcset')).toBe(true);
+      expect(fetched).toContain(new URL(img.currentSrc).pathname);
+    }
+  });
+
+  it('loads the first screenful at once and the tiles past it as they near the screen', async () => {
+    const { screen } = await renderGallery(w8);
+    const tiles = await shownTiles(screen, 13);
+    const side = (window.innerWidth - 4) / 2;
+    const firstScreen = Math.trunc((window.innerHeight / side + 1) * 2);
+    expect(firstScreen).toBeLessThan(13);
+    expect(tiles.map((tile) => tile.querySelector('img')?.loading)).toEqual(
+      tiles.map((_, i) => (i < firstScreen ? 'eager' : 'lazy')),
+    );
+  });
+
+  it('shows a picture the browser already has at once, without the placeholder or a fade', async () => {
+    const first = await renderGallery(w1);
+    const images = () => [...first.screen.container.querySelectorAll('img')];
+    await shownTiles(first.screen, 5);
+    await expect
+      .poll(() => images().every((img) => img.complete && img.naturalWidth > 0), { timeout: 15_000 })
+      .toBe(true);
+    // The same screen again, beside the first one.
+    const again = await renderGallery(w1);
+    await expect.poll(() => again.screen.container.querySelectorAll('[role="listitem"]').length).toBe(5);
+    const tiles = [...again.screen.container.querySelectorAll<HTMLElement>('[role="listitem"]')];
+    for (const tile of tiles) {
+      const img = tile.querySelector('img')!;
+      expect([img.style.opacity, img.style.transition]).toEqual(['1', 'none']);
+      expect(tile.querySelector('[aria-label="Loading picture"]')).toBeNull();
+    }
+  });
+
   it('shows the error icon for a picture that cannot be loaded, and the others as usual', async () => {
     const missing = makePicture(1, {
       image: { kind: 'asset', path: 'downloaded_assets/none/file_0000000000001.jpeg' },

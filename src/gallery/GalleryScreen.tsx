@@ -1,13 +1,23 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
-import { memo, type ReactNode, type UIEvent, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type UIEvent,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityFrame } from '#/app/ActivityFrame';
 import type { PhotoGalleryConfig } from '#/app/config-types';
 import { FailurePanel } from '#/app/FailurePanel';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
 import type { ContentSource } from '#/gallery/content-source';
 import { GalleryTile } from '#/gallery/GalleryTile';
-import { GalleryLoader, type GalleryState } from '#/gallery/gallery-loader';
+import { GalleryLoader, type GalleryState, pageSizeFor } from '#/gallery/gallery-loader';
 import { contentSourceFor } from '#/gallery/gallery-source';
 import { NearScreenProvider } from '#/gallery/near-screen';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
@@ -45,29 +55,26 @@ function GalleryContent({
   source: ContentSource | undefined;
 }) {
   const platform = usePlatform();
-  const [loader, setLoader] = useState<GalleryLoader>();
   const size = useWindowSize();
   const sizeNow = useRef(size);
   sizeNow.current = size;
 
-  // One loader for the screen's life, closed (with its connectivity watch) when the screen goes.
-  useEffect(() => {
-    const created = new GalleryLoader(
-      source ?? contentSourceFor(gallery.pictures, platform),
-      platform.connectivity,
-    );
-    setLoader(created);
-    return () => created.close();
-  }, [source, gallery.pictures, platform]);
+  // One loader for the screen's life, closed (with its connectivity watch) when the screen goes. It
+  // is there from the screen's first build, so a bundled gallery's grid is in the first frame.
+  const loader = useMemo(
+    () => new GalleryLoader(source ?? contentSourceFor(gallery.pictures, platform), platform.connectivity),
+    [source, gallery.pictures, platform],
+  );
+  useEffect(() => () => loader.close(), [loader]);
 
   useEffect(preloadPictureViewer, []);
 
-  // A reload whenever the screen is built anew: on arrival and on every change of its size.
-  useEffect(() => {
-    void loader?.loadGallery(size, gallery.columns);
+  // A reload whenever the screen is built anew: on arrival and on every change of its size. Before
+  // the frame is drawn, so the first one shows what is already at hand.
+  useLayoutEffect(() => {
+    void loader.loadGallery(size, gallery.columns);
   }, [loader, size, gallery.columns]);
 
-  if (!loader) return <CentredSpinner />;
   return (
     <GalleryStateView
       loader={loader}
@@ -181,8 +188,6 @@ function content(
 
 const Cell = styled('div')({ position: 'relative', aspectRatio: '1 / 1' });
 
-const noPictures: readonly PictureItem[] = [];
-
 const PictureGrid = memo(function PictureGrid({
   pictures,
   gallery,
@@ -191,8 +196,12 @@ const PictureGrid = memo(function PictureGrid({
   gallery: PhotoGalleryConfig;
 }) {
   const { columns } = gallery;
-  // The tiles are built in the background, so building a grid of pictures never blocks input.
-  const shown = useDeferredValue(pictures, noPictures);
+  // The first screenful is built with the grid and loads at once; the tiles past it are built in
+  // the background, so a long grid never blocks input.
+  const size = useWindowSize();
+  const firstScreen = size.width > 0 ? pageSizeFor(size, columns) : columns;
+  const count = useDeferredValue(pictures.length, Math.min(pictures.length, firstScreen));
+  const shown = pictures.slice(0, count);
   // The cells share the full width less the gaps between them.
   const slotWidth = `calc((100vw - ${(columns - 1) * gap}px) / ${columns})`;
   return (
@@ -208,11 +217,12 @@ const PictureGrid = memo(function PictureGrid({
           key={`${index}:${imageAddress(picture.image)}`}
         >
           <GalleryTile
-            pictures={shown}
+            pictures={pictures}
             index={index}
             gallery={gallery}
             tileStyle={gallery.tileStyle}
             slotWidth={slotWidth}
+            eager={index < firstScreen}
           />
         </Cell>
       ))}

@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { activityNavigator } from '#/app/activity-navigator';
 import { useNavigator } from '#/app/app-context';
 import type { GridTileStyle, PhotoGalleryConfig } from '#/app/config-types';
@@ -17,7 +17,8 @@ import { pictureViewerRoute } from '#/viewer/open-picture-viewer';
 const fadeIn = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const fadeOut = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 
-type Status = 'loading' | 'loaded' | 'failed';
+// "ready": the picture was there when its tile was built (the browser had it), so it shows at once.
+type Status = 'loading' | 'loaded' | 'ready' | 'failed';
 
 // Overlays never take the pointer: a touch that starts on one must not lose its target when the
 // placeholder goes, or the pull that began there would stop receiving its moves.
@@ -37,7 +38,8 @@ const TileButton = styled(ButtonBase)({
   display: 'block',
   overflow: 'hidden',
 });
-const TileImage = styled('img')({
+// Every attribute reaches the element: the default filter would drop `elementtiming`.
+const TileImage = styled('img', { shouldForwardProp: () => true })({
   display: 'block',
   width: '100%',
   height: '100%',
@@ -60,8 +62,27 @@ function useTileSources(
 }
 
 /**
+ * Chromium keeps a picture chosen by srcset registered with the viewport after it leaves the page,
+ * and with it the whole grid; without the attribute it lets go. The ref is the same function for
+ * the tile's life, so React lets go only when the picture leaves, never on a re-render (which would
+ * drop the chosen file and fetch another).
+ */
+function useReleasingImageRef() {
+  const image = useRef<HTMLImageElement>(null);
+  const ref = useCallback((element: HTMLImageElement | null) => {
+    image.current = element;
+    return () => {
+      element?.removeAttribute('srcset');
+      image.current = null;
+    };
+  }, []);
+  return [image, ref] as const;
+}
+
+/**
  * One picture of the grid, covering its square cell. `slotWidth` is the cell's CSS width, so the
- * browser picks a thumbnail sharp enough for the screen's pixel density.
+ * browser picks a thumbnail sharp enough for the screen's pixel density. `eager` tiles are on the
+ * first screen and load at once; the others load as they near it.
  */
 export const GalleryTile = memo(function GalleryTile({
   pictures,
@@ -69,15 +90,17 @@ export const GalleryTile = memo(function GalleryTile({
   gallery,
   tileStyle,
   slotWidth,
+  eager = false,
 }: {
   pictures: readonly PictureItem[];
   index: number;
   gallery: PhotoGalleryConfig;
   tileStyle: GridTileStyle;
   slotWidth: string;
+  eager?: boolean;
 }) {
   const navigator = useNavigator();
-  const image = useRef<HTMLImageElement>(null);
+  const [image, imageRef] = useReleasingImageRef();
   const [loadStatus, setStatus] = useState<Status>('loading');
   const [placeholderShown, setPlaceholderShown] = useState(true);
   const cell = useRef<HTMLButtonElement>(null);
@@ -88,6 +111,13 @@ export const GalleryTile = memo(function GalleryTile({
     useNearScreen(cell, picture.image.kind === 'remote'),
   );
   const status = sources === 'failed' ? 'failed' : loadStatus;
+  const hasImage = typeof sources === 'object';
+  const shown = status === 'loaded' || status === 'ready';
+
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (hasImage && element?.complete && element.naturalWidth > 0) setStatus('ready');
+  }, [hasImage, image]);
 
   const open = () =>
     void activityNavigator().intercept(navigator, gallery, () =>
@@ -98,26 +128,20 @@ export const GalleryTile = memo(function GalleryTile({
     <TileButton ref={cell} onClick={open} aria-label={picture.title} data-tile-style={tileStyle}>
       {status !== 'failed' && typeof sources === 'object' && (
         <TileImage
-          ref={(element: HTMLImageElement | null) => {
-            image.current = element;
-            // Chromium keeps a picture chosen by srcset registered with the viewport after it leaves
-            // the page, and with it the whole grid; without the attribute it lets go.
-            return () => {
-              element?.removeAttribute('srcset');
-              image.current = null;
-            };
-          }}
+          ref={imageRef}
           data-hero-tag={String(index)}
           src={sources.src}
           srcSet={sources.srcSet}
           sizes={sources.sizes}
           alt=""
-          loading="lazy"
+          // Lets start-up measurements see when the grid's pictures are drawn.
+          elementtiming="grid-picture"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={() => setStatus('loaded')}
+          onLoad={() => setStatus((now) => (now === 'loading' ? 'loaded' : now))}
           onError={() => setStatus('failed')}
-          style={{ opacity: status === 'loaded' ? 1 : 0 }}
+          style={status === 'ready' ? { opacity: 1, transition: 'none' } : { opacity: shown ? 1 : 0 }}
         />
       )}
       {status === 'failed' && (
@@ -125,9 +149,9 @@ export const GalleryTile = memo(function GalleryTile({
           <ErrorIcon color="error" />
         </Overlay>
       )}
-      {status !== 'failed' && placeholderShown && (
+      {status !== 'failed' && status !== 'ready' && placeholderShown && (
         <Overlay
-          style={{ opacity: status === 'loaded' ? 0 : 1, transition: fadeOut }}
+          style={{ opacity: shown ? 0 : 1, transition: fadeOut }}
           onTransitionEnd={(event) => event.target === event.currentTarget && setPlaceholderShown(false)}
         >
           <ProgressSpinner aria-label="Loading picture" />

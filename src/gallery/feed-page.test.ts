@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { feedAddress } from '#/gallery/feed-address';
+import { addressRules, checkFeedAddress, feedAddress } from '#/gallery/feed-address';
 import { FeedFormatError, parseFeedPage } from '#/gallery/feed-page';
 
 const strict = { allowLoopbackHttp: false };
 const dev = { allowLoopbackHttp: true };
+// A production build that a local preview serves on port 4173.
+const preview = { allowLoopbackHttp: false, ownLoopbackOrigin: 'http://localhost:4173' };
 const page = 'https://feeds.example/sea/?page=1';
 const bytesOf = (value: unknown) =>
   new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value));
@@ -19,6 +21,9 @@ describe('feedAddress', () => {
     ['http://127.0.0.1:4414/feeds/a.jpg', dev, 'http://127.0.0.1:4414/feeds/a.jpg'],
     ['http://localhost:5184/feeds/a.jpg', dev, 'http://localhost:5184/feeds/a.jpg'],
     ['http://[::1]/a.jpg', dev, 'http://[::1]/a.jpg'],
+    ['http://localhost:4173/feeds/a.jpg', preview, 'http://localhost:4173/feeds/a.jpg'],
+    ['http://localhost:5173/feeds/a.jpg', preview, undefined],
+    ['http://127.0.0.1:4173/feeds/a.jpg', preview, undefined],
     ['http://127.0.0.1.evil.example/a.jpg', dev, undefined],
     ['javascript:alert(1)', dev, undefined],
     ['data:image/png;base64,AAAA', dev, undefined],
@@ -27,6 +32,25 @@ describe('feedAddress', () => {
     [42, strict, undefined],
   ])('%s (%o) → %s', (raw, rules, expected) => {
     expect(feedAddress(raw, page, rules)).toBe(expected);
+  });
+
+  it.each([
+    ['http://localhost:5173/feeds/', 'a production build reads plain http only from the site it is served'],
+    ['ftp://feeds.example/', 'ftp: is no https address'],
+    ['http://feeds.example/', 'it is plain http: feeds must be https'],
+    ['https://me:pw@feeds.example/', 'it carries a user name or password'],
+  ])('says why it refuses %s', (raw, reason) => {
+    expect(checkFeedAddress(raw, page, strict)).toEqual({ refused: expect.stringContaining(reason) });
+  });
+
+  it.each([
+    ['http://localhost:4173/', { ownLoopbackOrigin: 'http://localhost:4173' }],
+    ['http://127.0.0.1:4317/index.html', { ownLoopbackOrigin: 'http://127.0.0.1:4317' }],
+    ['https://localhost/', {}],
+    ['http://wallpapers.example/', {}],
+  ])('takes an app at %s to be a local preview as %o', (app, expected) => {
+    const { allowLoopbackHttp: _, ...own } = addressRules(app);
+    expect(own).toEqual(expected);
   });
 });
 

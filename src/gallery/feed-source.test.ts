@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstPageRequest, isNetworkFailure } from '#/gallery/content-source';
 import { FeedFormatError } from '#/gallery/feed-page';
 import { FeedContentSource, type FeedMeta } from '#/gallery/feed-source';
@@ -132,7 +132,8 @@ describe('FeedContentSource', () => {
     await expect(source.load(firstPageRequest)).rejects.toBeInstanceOf(FeedFormatError);
   });
 
-  it('never asks a feed over plain http', async () => {
+  it('never asks a feed over plain http, and tells the console why', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const http = new FakeHttpClient();
     const source = new FeedContentSource('http://feeds.example/sea/', {
       http,
@@ -142,6 +143,10 @@ describe('FeedContentSource', () => {
     });
     await expect(source.load(firstPageRequest)).rejects.toBeInstanceOf(FeedFormatError);
     expect(http.requests).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      'Feed address http://feeds.example/sea/ refused: it is plain http: feeds must be https',
+    );
+    warn.mockRestore();
   });
 });
 
@@ -190,7 +195,7 @@ describe('RemotePictures', () => {
     const http = new FakeHttpClient();
     http.answer = () => bytesAnswer(jpeg);
     const store = new FakeOfflineStore();
-    const pictures = new RemotePictures(http, store);
+    const pictures = new RemotePictures(http, store, rules);
     const [a, b] = await Promise.all([
       pictures.bytes('https://cdn.example/1.jpg'),
       pictures.bytes('https://cdn.example/1.jpg'),
@@ -198,7 +203,7 @@ describe('RemotePictures', () => {
     expect(a).toEqual(jpeg);
     expect(b).toEqual(jpeg);
     http.answer = offline;
-    expect(await new RemotePictures(http, store).bytes('https://cdn.example/1.jpg')).toEqual(jpeg);
+    expect(await new RemotePictures(http, store, rules).bytes('https://cdn.example/1.jpg')).toEqual(jpeg);
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]?.options.maxBytes).toBe(20 * 1024 * 1024);
   });
@@ -241,14 +246,16 @@ describe('RemotePictures', () => {
     const http = new FakeHttpClient();
     http.answer = answer;
     const store = new FakeOfflineStore();
-    await expect(new RemotePictures(http, store).bytes('https://cdn.example/1.jpg')).rejects.toSatisfy(kind);
+    await expect(new RemotePictures(http, store, rules).bytes('https://cdn.example/1.jpg')).rejects.toSatisfy(
+      kind,
+    );
     expect(store.writes).toEqual([]);
   });
 
   it('takes pictures up to 50 megapixels, and refuses a larger copy kept before', async () => {
     const http = new FakeHttpClient();
     const store = new FakeOfflineStore();
-    const pictures = new RemotePictures(http, store);
+    const pictures = new RemotePictures(http, store, rules);
     for (const bytes of [pngHeader(5000, 10_000), jpegHeader(8000, 6000, 0xc2)]) {
       http.answer = () => bytesAnswer(bytes);
       await expect(pictures.bytes(`https://cdn.example/${bytes[0]}.jpg`)).resolves.toEqual(bytes);

@@ -4,8 +4,7 @@ import {
   ContentSourceResponse,
   isNetworkFailure,
 } from '#/gallery/content-source';
-import type { AddressRules } from '#/gallery/feed-address';
-import { feedAddress } from '#/gallery/feed-address';
+import { type AddressRules, checkFeedAddress } from '#/gallery/feed-address';
 import { FeedFormatError, feedLimits, parseFeedPage } from '#/gallery/feed-page';
 import { type Download, download } from '#/gallery/http-bytes';
 import type { HttpClient, OfflineStore } from '#/platform';
@@ -56,9 +55,12 @@ export class FeedContentSource implements ContentSource {
   }
 
   #firstPage(): string {
-    const url = feedAddress(this.#feed, this.#options.base, this.#options.rules);
-    if (!url) throw new FeedFormatError(`Feed address ${this.#feed} is not https`);
-    return url;
+    const check = checkFeedAddress(this.#feed, this.#options.base, this.#options.rules);
+    if ('url' in check) return check.url;
+    // The app's own configuration is at fault, so its maker must see why, in every build.
+    const refusal = `Feed address ${this.#feed} refused: ${check.refused}`;
+    console.warn(refusal);
+    throw new FeedFormatError(refusal);
   }
 
   /** A next page (`onSite`) must come from the site it was asked of. */

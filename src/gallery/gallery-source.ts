@@ -1,5 +1,5 @@
 import { AssetContentSource, type ContentSource } from '#/gallery/content-source';
-import { buildAddressRules } from '#/gallery/feed-address';
+import { addressRules } from '#/gallery/feed-address';
 import { FeedContentSource } from '#/gallery/feed-source';
 import type { GalleryContent } from '#/gallery/picture-model';
 import type { Platform } from '#/platform';
@@ -17,7 +17,7 @@ export function contentSourceFor(
         http: platform.http,
         store: platform.offlineStore,
         base: document.baseURI,
-        rules: buildAddressRules,
+        rules: addressRules(document.baseURI),
       });
   }
 }

@@ -1,3 +1,4 @@
+import { addressRules } from '#/gallery/feed-address';
 import { RemotePictures } from '#/gallery/remote-pictures';
 import type { AssetBundle, Platform } from '#/platform';
 
@@ -13,7 +14,7 @@ const remoteOf = new WeakMap<object, RemotePictures>();
 export function pictureFilesOf(platform: Pick<Platform, 'assets' | 'http' | 'offlineStore'>): PictureFiles {
   let remote = remoteOf.get(platform);
   if (!remote) {
-    remote = new RemotePictures(platform.http, platform.offlineStore);
+    remote = new RemotePictures(platform.http, platform.offlineStore, addressRules(document.baseURI));
     remoteOf.set(platform, remote);
   }
   return { assets: platform.assets, remote };

@@ -1,4 +1,4 @@
-import { type AddressRules, buildAddressRules } from '#/gallery/feed-address';
+import type { AddressRules } from '#/gallery/feed-address';
 import { FeedFormatError, feedLimits } from '#/gallery/feed-page';
 import { download } from '#/gallery/http-bytes';
 import { pictureDimensions } from '#/gallery/picture-header';
@@ -37,7 +37,7 @@ export class RemotePictures {
   readonly #rules: AddressRules;
   readonly #pending = new Map<string, Promise<Uint8Array>>();
 
-  constructor(http: HttpClient, store: OfflineStore, rules: AddressRules = buildAddressRules) {
+  constructor(http: HttpClient, store: OfflineStore, rules: AddressRules) {
     this.#http = http;
     this.#store = store;
     this.#rules = rules;

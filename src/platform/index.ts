@@ -59,7 +59,8 @@ export interface Platform {
   readonly http: HttpClient;
   readonly tempDir: TempDirectory;
   readonly offlineStore: OfflineStore;
-  readonly wallpaper: WallpaperChannel;
+  /** Absent where the platform has no wallpaper facility. */
+  readonly wallpaper: WallpaperChannel | undefined;
   readonly share: ShareChannel;
   readonly appUpdates: AppUpdates;
 }

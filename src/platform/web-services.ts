@@ -1,4 +1,5 @@
 import type { Services } from '#/platform';
+import { NoAdsSdk } from '#/platform/ads-sdk/none';
 import { SimulatedAdsSdk } from '#/platform/ads-sdk/web';
 import { FlurryWeb } from '#/platform/analytics/web';
 import { ServiceWorkerUpdates } from '#/platform/app-updates/web';
@@ -20,8 +21,14 @@ import { BrowserTempDirectory } from '#/platform/temp-dir/web';
 import { WindowUrlLauncher } from '#/platform/url-launcher/web';
 import { SimulatedWallpaperDevice } from '#/platform/wallpaper/web';
 
-/** The browser's services: real where it has the facility, simulated where it has none. */
+/**
+ * The browser's services: real where it has the facility. Where it has none (an ads SDK, a wallpaper
+ * facility), development and test builds simulate one; a production build offers none, so it never
+ * shows a test ad or answers "Wallpaper set" for a wallpaper nobody set. The constant condition
+ * leaves the simulations out of the production bundle.
+ */
 export function webServices(): Services {
+  const simulated = import.meta.env.MODE !== 'production';
   return {
     clock: systemClock,
     preferences: new TypedPreferences(),
@@ -34,7 +41,7 @@ export function webServices(): Services {
     analytics: new FlurryWeb(),
     crashReporting: webCrashReporting(),
     storeReview: new WebStoreReview(),
-    adsSdk: new SimulatedAdsSdk(systemClock),
+    adsSdk: simulated ? new SimulatedAdsSdk(systemClock) : new NoAdsSdk(),
     connectivity: new NetworkConnectivity(),
     http: new FetchHttpClient(),
     tempDir: new BrowserTempDirectory(),
@@ -42,7 +49,7 @@ export function webServices(): Services {
       new CacheStorageOfflineFiles(),
       storageBudget(budgetSetting(import.meta.env), navigator.storage),
     ),
-    wallpaper: SimulatedWallpaperDevice.inBrowser(),
+    wallpaper: simulated ? SimulatedWallpaperDevice.inBrowser() : undefined,
     share: browserShareChannel(),
     appUpdates: new ServiceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`),
   };

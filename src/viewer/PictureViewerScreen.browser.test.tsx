@@ -1,12 +1,13 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cssColor } from '#/app/colors';
+import { galleryTexts } from '#/gallery/gallery-loader';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
 import { bundledPictures, imageAddress } from '#/gallery/picture-model';
 import { makePicture } from '#/gallery/testing/scripted-source';
 import { FakeAssetBundle } from '#/platform/asset-bundle/fake';
-import { FakeHttpClient } from '#/platform/http/fake';
+import { FakeHttpClient, textResponse } from '#/platform/http/fake';
 import { setLogMessageHook } from '#/platform/log';
 import { CropController } from '#/viewer/crop-controller';
 import {
@@ -157,8 +158,10 @@ describe('the picture viewer', () => {
     { kind: 'web', buttons: ['zoom', 'share', 'SET AS WALLPAPER'] },
     { kind: 'android', buttons: ['zoom', 'share', 'SET AS WALLPAPER'] },
     { kind: 'ios', buttons: ['zoom', 'share'] },
-  ] as const)('shows $buttons on $kind', async ({ kind, buttons }) => {
-    const { screen } = await renderViewer({ gallery: peaks, platform: { kind } });
+    // A production web build: the browser has no wallpaper facility.
+    { kind: 'web', wallpaper: undefined, buttons: ['zoom', 'share'] },
+  ] as const)('shows $buttons on $kind', async ({ buttons, ...platform }) => {
+    const { screen } = await renderViewer({ gallery: peaks, platform });
     await expect.element(screen.getByRole('button', { name: 'share' })).toBeVisible();
     const names = screen
       .getByTestId('picture-viewer')
@@ -177,6 +180,55 @@ describe('the picture viewer', () => {
     expect(document.querySelectorAll('[data-testid=picture-viewer] [data-banner-slot]')).toHaveLength(
       banners,
     );
+  });
+});
+
+describe('a picture that cannot be loaded', () => {
+  const downloaded: PictureItem = {
+    image: { kind: 'remote', url: 'https://feeds.example/sea/1.jpg', width: 1080, height: 1920 },
+    title: 'Far Away',
+    description: '',
+    fileName: 'far-away.jpg',
+  };
+  const missing: PictureItem = {
+    image: { kind: 'asset', path: 'downloaded_assets/none/missing.jpg' },
+    title: 'Missing',
+    description: '',
+    fileName: 'missing.jpg',
+  };
+  const offline = new FakeHttpClient();
+  offline.answer = () => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  const notAPicture = new FakeHttpClient();
+  notAPicture.answer = () => textResponse('<html></html>', 'image/jpeg');
+
+  it.each([
+    {
+      what: 'a picture never downloaded, offline',
+      picture: downloaded,
+      http: offline,
+      title: 'Network error',
+    },
+    { what: 'a download that is no picture', picture: downloaded, http: notAPicture, title: 'Error' },
+    { what: 'a bundled picture', picture: missing, http: offline, title: 'Error' },
+  ])('stands in for $what in the theme’s colours, saying what failed', async ({ picture, http, title }) => {
+    const { screen, config } = await renderViewer({
+      gallery: peaks,
+      pictures: [picture],
+      platform: { http },
+    });
+    const failure = screen.getByRole('group', { name: title });
+    await expect.element(failure).toBeVisible();
+    const message = title === 'Network error' ? galleryTexts.networkMessage : galleryTexts.errorMessage;
+    expect(failure.element().textContent).toBe(`${title}${message}`);
+    const { colorScheme } = config.appTheme;
+    const style = getComputedStyle(failure.element());
+    expect(style.backgroundColor).toBe(computed(cssColor(colorScheme.surface)));
+    expect(style.color).toBe(computed(cssColor(colorScheme.onSurface)));
+    expect(failure.element().querySelector('svg')?.getAttribute('fill')).toBe(cssColor(colorScheme.error));
+    expect(document.querySelector('.pswp__error-msg')).toBeNull();
   });
 });
 
@@ -551,7 +603,9 @@ describe('downloaded pictures', () => {
       }),
     ];
     const { screen, platform } = await renderViewer({ gallery: peaks, pictures, platform: { http } });
-    await expect.poll(() => pagerOf(screen).querySelector('.pswp__error-msg, .pswp__img')).not.toBeNull();
+    await expect
+      .poll(() => pagerOf(screen).querySelector('.pswp__error-msg-container, .pswp__img'))
+      .not.toBeNull();
     await screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect
       .element(screen.getByRole('status'))

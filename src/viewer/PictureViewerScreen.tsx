@@ -20,6 +20,7 @@ import { useBackHandler, useRouteLeaving } from '#/app/NavigatorView';
 import { navigationBarInset, statusBarInset, systemBarInset } from '#/app/system-bar-insets';
 import { muiThemeOf } from '#/app/theme';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
+import { isNetworkFailure } from '#/gallery/content-source';
 import { pictureFilesOf } from '#/gallery/picture-files';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
@@ -28,6 +29,7 @@ import { usePlatform } from '#/platform/PlatformProvider';
 import { CropMode } from '#/viewer/CropMode';
 import { CropWorkerClient } from '#/viewer/crop-client';
 import { CropController } from '#/viewer/crop-controller';
+import { pictureFailure } from '#/viewer/picture-failure';
 import { SharingDialog } from '#/viewer/SharingDialog';
 import { nearestPosition, sharePicture } from '#/viewer/share-picture';
 import { useViewerSnackbars } from '#/viewer/ViewerSnackbars';
@@ -131,6 +133,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       },
       onOpened: () => navigator.entered(entry),
       onClosed: () => navigator.left(entry),
+      failure: (_index, cause) => pictureFailure(box.ownerDocument, theme, isNetworkFailure(cause)),
     });
     pager.current = instance;
     return () => {
@@ -266,7 +269,8 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
               <Fab color="secondary" aria-label="share" onClick={() => void share()}>
                 <Share />
               </Fab>
-              {platform.kind !== 'ios' && (
+              {/* iOS and a production web build have no wallpaper facility. */}
+              {platform.kind !== 'ios' && platform.wallpaper && (
                 <Fab
                   variant="extended"
                   color="secondary"

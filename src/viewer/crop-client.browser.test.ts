@@ -82,15 +82,43 @@ describe('CropWorkerClient', () => {
     const spawn = vi.fn(cropWorker);
     const terminate = vi.spyOn(Worker.prototype, 'terminate');
     const client = new CropWorkerClient(spawn);
-    client.prepare();
-    client.prepare();
+    const picture = await fixture();
+    client.prepare(picture);
+    client.prepare(picture);
     expect(spawn).toHaveBeenCalledTimes(1);
-    const png = await client.crop(await fixture(), { x: 0, y: 0, width: 5, height: 5 });
+    const png = await client.crop(picture, { x: 0, y: 0, width: 5, height: 5 });
     expect((await pixels(png)).width).toBe(5);
     expect(spawn).toHaveBeenCalledTimes(1);
     client.release();
     expect(terminate).toHaveBeenCalledTimes(1);
-    client.prepare();
+    client.prepare(picture);
     expect(spawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('cuts the same pixels from a picture decoded ahead, another one, and one let go before the cut', async () => {
+    const client = new CropWorkerClient();
+    const [ahead, other] = [await fixture(), await fixture()];
+    const rect = { x: 15, y: 5, width: 20, height: 10 };
+    client.prepare(ahead);
+    const cuts = [client.crop(ahead, rect), client.crop(other, rect)];
+    // Let go while the first cut may still wait for the decoding: it is drawn all the same.
+    client.forget(ahead);
+    cuts.push(client.crop(ahead, rect));
+    for (const cut of await Promise.all(cuts)) {
+      const { width, at } = await pixels(cut);
+      expect([width, at(0, 0), at(5, 2), at(5, 9)]).toEqual([20, [255, 0, 0], [0, 0, 255], [0, 255, 0]]);
+    }
+    client.release();
+  });
+
+  it('fails the cut of a prepared picture that cannot be decoded, and cuts the next one', async () => {
+    const client = new CropWorkerClient();
+    const garbage = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5])]);
+    client.prepare(garbage);
+    await expect(client.crop(garbage, { x: 0, y: 0, width: 4, height: 4 })).rejects.toThrow();
+    const picture = await fixture();
+    client.prepare(picture);
+    expect((await pixels(await client.crop(picture, { x: 0, y: 0, width: 4, height: 4 }))).width).toBe(4);
+    client.release();
   });
 });

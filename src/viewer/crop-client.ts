@@ -13,9 +13,10 @@ const spawnCropWorker: Spawn = () =>
   new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'crop' });
 
 /**
- * Runs cuts on one background worker, started ahead by `prepare()` or else on the first cut. After
- * `release()` the worker ends as soon as no cut is running, so a crop still under way when the viewer
- * closes is finished.
+ * Runs cuts on one background worker, started ahead by `prepare()` or else on the first cut. The
+ * prepared picture is decoded ahead and held in the worker until `forget()` or the next `prepare()`,
+ * so a cut only draws and encodes. After `release()` the worker ends as soon as no cut is running, so
+ * a crop still under way when the viewer closes is finished.
  */
 export class CropWorkerClient implements Cutter {
   readonly #spawn: Spawn;
@@ -23,14 +24,23 @@ export class CropWorkerClient implements Cutter {
   #worker: Worker | undefined;
   #nextId = 1;
   #released = false;
+  readonly #keys = new WeakMap<Blob, number>();
+  #nextKey = 1;
 
   constructor(spawn: Spawn = spawnCropWorker) {
     this.#spawn = spawn;
   }
 
-  /** Starts the worker now, so a cut asked for soon does not wait for it to load. */
-  prepare(): void {
-    if (!this.#released) this.#start();
+  /** Starts the worker and decodes `picture` now, so a cut of it soon waits for neither. */
+  prepare(picture: Blob): void {
+    if (this.#released) return;
+    this.#start().postMessage({ kind: 'decode', key: this.#keyOf(picture), picture } satisfies CropRequest);
+  }
+
+  /** Lets the decoded `picture` go, once the cuts already asked for have drawn it. */
+  forget(picture: Blob): void {
+    const key = this.#keys.get(picture);
+    if (key !== undefined) this.#worker?.postMessage({ kind: 'forget', key } satisfies CropRequest);
   }
 
   crop(picture: Blob, rect: CropRect): Promise<Blob> {
@@ -42,13 +52,28 @@ export class CropWorkerClient implements Cutter {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      worker.postMessage({ id, picture, rect } satisfies CropRequest);
+      worker.postMessage({
+        kind: 'crop',
+        id,
+        key: this.#keyOf(picture),
+        picture,
+        rect,
+      } satisfies CropRequest);
     });
   }
 
   release(): void {
     this.#released = true;
     if (this.#pending.size === 0) this.#stop();
+  }
+
+  #keyOf(picture: Blob): number {
+    let key = this.#keys.get(picture);
+    if (key === undefined) {
+      key = this.#nextKey++;
+      this.#keys.set(picture, key);
+    }
+    return key;
   }
 
   #start(): Worker {

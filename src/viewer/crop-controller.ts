@@ -9,8 +9,10 @@ export interface CropSelection {
 }
 
 export interface Cutter {
-  /** Gets ready to cut soon: a crop view has come on screen. */
-  prepare(): void;
+  /** Gets ready to cut `picture` soon: a crop view of it has come on screen. */
+  prepare(picture: Blob): void;
+  /** The crop view of `picture` has gone: what was readied for it may go. */
+  forget(picture: Blob): void;
   crop(picture: Blob, rect: CropRect): Promise<Blob>;
 }
 
@@ -25,9 +27,10 @@ export class CropController {
 
   attach(selection: CropSelection): () => void {
     this.#selection = selection;
-    this.cutter.prepare();
+    this.cutter.prepare(selection.picture);
     return () => {
       if (this.#selection === selection) this.#selection = undefined;
+      this.cutter.forget(selection.picture);
     };
   }
 

@@ -26,11 +26,12 @@ async function callFacility(channel: WallpaperChannel, filePath: string, code: W
  * logged and answers "There was an error.".
  */
 export async function applyWallpaper(
-  channel: WallpaperChannel,
+  channel: WallpaperChannel | undefined,
   file: TempFile,
   location: WallpaperLocation,
 ): Promise<string> {
   try {
+    if (!channel) throw new Error('No wallpaper facility on this platform');
     const messages: string[] = [];
     for (const code of facilityCodes(location)) messages.push(await callFacility(channel, file.path, code));
     return messages.every((message) => message === viewerTexts.wallpaperSet)
@@ -44,7 +45,8 @@ export async function applyWallpaper(
 
 /** The last step of the wallpaper flow: has the platform set a cropped file, one per open viewer. */
 export class WallpaperSetHolder extends StateHolder<WallpaperSetState> {
-  constructor(private readonly channel: WallpaperChannel) {
+  /** `channel` is absent where the platform has no wallpaper facility: every call then fails. */
+  constructor(private readonly channel: WallpaperChannel | undefined) {
     super({ kind: 'WallpaperSetInitial' });
   }
 

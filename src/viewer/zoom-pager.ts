@@ -40,6 +40,11 @@ export interface ZoomPagerOptions {
   readonly onOpened: () => void;
   /** The closing flight has ended and the pager is gone. */
   readonly onClosed: () => void;
+  /**
+   * Stands in for the picture of page `index` when it cannot be loaded: `cause` is why its `load`
+   * failed, undefined when the picture itself did not load.
+   */
+  readonly failure: (index: number, cause: unknown) => HTMLElement;
 }
 
 /** Scales below this difference count as equal (zoom levels are ratios of sizes). */
@@ -150,6 +155,10 @@ export class ZoomPager {
         ? { ...itemData, msrc: hero.currentSrc }
         : itemData;
     });
+    const causes = new Map<number, unknown>();
+    pswp.addFilter('contentErrorElement', (_element, content) =>
+      options.failure(content.index, causes.get(content.index)),
+    );
     // PhotoSwipe keeps the pages next to the current one and destroys the others as the user moves;
     // a loaded address goes with its page, so swiping to and fro holds no more than those few.
     const loaded = new Map<object, string>();
@@ -173,7 +182,10 @@ export class ZoomPager {
           loaded.set(content, src);
           element.src = src;
         },
-        () => content.onError(),
+        (error: unknown) => {
+          causes.set(event.content.index, error);
+          content.onError();
+        },
       );
     });
     pswp.on('contentDestroy', ({ content }) => {

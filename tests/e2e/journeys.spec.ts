@@ -1,8 +1,7 @@
 // The main journeys, written against whichever app was built: the checks run them for the shipped
-// app and for a second one (E2E_APP, or else APP, names its folder), so the template is proved on two apps.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+// app and for a second one (the one APP names, or the sample), so the template is proved on two apps.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { appName, dashboardTile, readAppJson } from './app-under-test';
 import { expectNoPolicyViolations } from './policy-violations';
 
 interface Picture {
@@ -29,8 +28,7 @@ interface App {
   };
 }
 
-const appDir = process.env.E2E_APP ?? process.env.APP ?? 'apps/wallpaper-galvora';
-const app: App = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8'));
+const app = readAppJson<App>();
 const galleryById = new Map(app.galleries.map((g) => [g.id, g]));
 // The first bundled gallery the dashboard shows, with two pictures to swipe between.
 const gallery = app.dashboard.links
@@ -49,7 +47,7 @@ async function start(page: Page) {
 }
 
 async function openGallery(page: Page) {
-  await page.getByRole('button', { name: gallery.title, exact: true }).tap();
+  await dashboardTile(page, gallery.title).tap();
   await expect(page.getByRole('heading', { name: gallery.title })).toBeVisible();
   return page.getByRole('list', { name: gallery.title }).getByRole('listitem');
 }
@@ -62,20 +60,25 @@ async function swipeLeft(cdp: CDPSession) {
   await touch('touchEnd', 70);
 }
 
-test.describe(`${path.basename(appDir)}:`, () => {
+test.describe(`${appName}:`, () => {
   expectNoPolicyViolations();
 
   test('the dashboard shows its tiles in order, and the drawer its screens', async ({ page }) => {
     const errors = await start(page);
     await expect(page).toHaveTitle(app.title);
-    const tiles = page.locator('[data-tile]');
-    await expect(tiles).toHaveCount(app.dashboard.links.length);
-    const labels = await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('data-tile')));
-    expect(labels).toEqual(
-      app.dashboard.links.map((link) =>
-        link.gallery ? galleryById.get(link.gallery)?.title : link.nativeAdCard,
-      ),
+    const expected = app.dashboard.links.map((link) =>
+      link.gallery ? galleryById.get(link.gallery)!.title : link.nativeAdCard!,
     );
+    const galleryTitles = app.dashboard.links.flatMap((link) =>
+      link.gallery ? [galleryById.get(link.gallery)!.title] : [],
+    );
+    const tiles = page.locator('[data-tile]');
+    await expect(tiles.first()).toBeVisible();
+    const labels = await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('data-tile') ?? ''));
+    // Ads never fill here, and a native-ad card that fails leaves the grid: every gallery stays, in
+    // order, and whatever card is still there stands in its own place.
+    expect(labels.filter((label) => galleryTitles.includes(label))).toEqual(galleryTitles);
+    expect(expected.filter((label) => labels.includes(label))).toEqual(labels);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });

@@ -1,21 +1,17 @@
 // A gallery fed from the local feed server: paging, offline copies, and a feed that answers badly.
 // Runs against an app with a feed gallery (the sample app); the shipped app has none.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { appName, dashboardTile, readAppJson } from './app-under-test';
 import { expectNoPolicyViolations } from './policy-violations';
 
 interface Gallery {
   readonly title: string;
   readonly feed?: string;
 }
-const appDir = process.env.E2E_APP ?? process.env.APP ?? 'apps/wallpaper-galvora';
-const app: { dashboard: { title: string }; galleries: Gallery[] } = JSON.parse(
-  readFileSync(path.join(appDir, 'app.json'), 'utf8'),
-);
+const app = readAppJson<{ dashboard: { title: string }; galleries: Gallery[] }>();
 const gallery = app.galleries.find((g) => g.feed?.startsWith('/feeds/sample/'));
 
-test.skip(!gallery, `${path.basename(appDir)} has no gallery on the local sample feed`);
+test.skip(!gallery, `${appName} has no gallery on the local sample feed`);
 
 /** Sends the app's requests for the sample feed to another of the feed server's scenarios. */
 async function feedScenario(page: Page, scenario: string) {
@@ -28,7 +24,7 @@ async function openFeedGallery(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/?simulatedAds=never');
-  await page.getByRole('button', { name: gallery!.title, exact: true }).tap();
+  await dashboardTile(page, gallery!.title).tap();
   await expect(page.getByRole('heading', { name: gallery!.title })).toBeVisible();
   return { errors, tiles: page.getByRole('list', { name: gallery!.title }).getByRole('listitem') };
 }

@@ -61,3 +61,30 @@ test('taps on the built page before its code has come do nothing, and open no sc
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
 });
+
+test("taps on the built page while the app's code comes open the tapped gallery once, when the app is live", async ({
+  page,
+}) => {
+  // The page's own script holds the taps; the app's code behind it is held back meanwhile.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-app-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/?simulatedAds=never', { waitUntil: 'commit' });
+  const first = page.locator('[data-tile] img').first();
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const entries = await page.evaluate(() => history.length);
+  const tile = page.getByRole('button', { name: 'WALLPAPER 3' });
+  await tile.tap();
+  await tile.tap();
+  release();
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+});

@@ -4,7 +4,7 @@
 import { argbOf } from './check-app.mjs';
 
 /** A colour, written out as an ARGB literal. */
-class Colour {
+export class Colour {
   constructor(argb) {
     this.argb = argb;
   }

@@ -4,12 +4,11 @@
 // Without an argument it configures the app named by APP, or the shipped one.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chosenApp } from './app-folder.mjs';
 import { configure } from './configure.mjs';
 
-export const shippedApp = 'apps/wallpaper-galvora';
-
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const appDir = process.argv[2] ?? process.env.APP ?? shippedApp;
+const appDir = process.argv[2] ?? chosenApp();
 
 function place(finding) {
   const file = path.relative(process.cwd(), finding.file) || finding.file;

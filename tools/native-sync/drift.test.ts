@@ -1,18 +1,24 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appValues } from '../../src/app/generated/app-values';
+import { chosenApp } from '../configure/app-folder.mjs';
+import { readAppValues } from '../configure/read-app.mjs';
 import { nativeDrift } from './drift';
 import { applyNativeValues } from './native-projects';
 import { type NativeValues, nativeEnv, nativeValues } from './native-values';
+import { scratchNativeCopy } from './scratch-copy.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
-const configured = nativeValues(appValues, nativeEnv(root));
+// The projects are synced for the app that APP names (the shipped one by default), whichever app the
+// other checks have configured meanwhile.
+const app = chosenApp();
+const { values, errors } = await readAppValues(resolve(root, app));
+if (!values) throw new Error(`${app} has ${errors.length} errors: see npm run configure -- ${app}`);
+const configured = nativeValues(values, nativeEnv(root));
 
 describe('the native projects', () => {
-  it('agree with the configuration and the build settings (else run npm run native:sync)', async () => {
+  it(`agree with ${app} and the build settings (else run APP=${app} npm run native:sync)`, async () => {
     expect(await nativeDrift(root, configured)).toEqual([]);
   });
 });
@@ -27,14 +33,8 @@ describe.skipIf(noJava)('applyNativeValues', () => {
   });
 
   function copyOfProjects(): string {
-    const copy = mkdtempSync(join(tmpdir(), 'native-'));
+    const copy = scratchNativeCopy(root);
     copies.push(copy);
-    const skip = /[\\/](public|build|Pods|capacitor-cordova-(android|ios)-plugins)$/;
-    for (const dir of ['android', 'ios']) {
-      cpSync(join(root, dir), join(copy, dir), { recursive: true, filter: (src) => !skip.test(src) });
-    }
-    cpSync(join(root, 'package.json'), join(copy, 'package.json'));
-    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
     return copy;
   }
 

@@ -36,13 +36,17 @@ export function assetArgs(values: NativeValues): string[] {
 }
 
 /**
- * Builds the web app, copies it into the native projects and brings them in step with the app's
- * configuration. Refuses before writing anything when a native build setting is missing, and for a
- * release when a setting still holds a test or development value.
+ * Builds the web app of `app` (the folder configured last), copies it into the native projects and
+ * brings them in step with the app's configuration. Refuses before writing anything when a native
+ * build setting is missing, and for a release when a setting still holds a test or development value.
  */
-export async function syncNative(root: string, { release }: { release: boolean }): Promise<void> {
+export async function syncNative(
+  root: string,
+  { app, release }: { app: string; release: boolean },
+): Promise<void> {
   const env = nativeEnv(root);
   const values = nativeValues(appValues, env);
+  console.log(`Syncing ${app} (${values.appId} ${values.versionName})`);
   if (release) {
     const problems = releaseProblems(env);
     if (problems.length > 0) throw new NotReleasable(problems);

@@ -10,6 +10,7 @@ import {
   revisionsScript,
   revisionsScriptSource,
 } from './picture-cache.ts';
+import { oneThumbnailWidth, thumbnailCaching } from './thumbnail-caching.ts';
 
 const workerFile = 'sw.js';
 
@@ -84,10 +85,11 @@ export function webApp(): PluginOption[] {
       manifest: webAppManifest(appValues),
       includeManifestIcons: false,
       workbox: {
-        // Everything the build emits that the app draws, thumbnails of every gallery included; the
-        // full-size pictures are kept as they are viewed. Source maps and the icon font's older
-        // formats (woff2 serves every browser the app runs in) stay out.
+        // Everything the build emits that the app draws, one width of every gallery's thumbnails
+        // included; the other widths and the full-size pictures are kept as they are drawn. Source
+        // maps and the icon font's older formats (woff2 serves every browser the app runs in) stay out.
         globPatterns: ['**/*.{js,css,html,woff2}', 'thumbnails/**/*.webp', 'icons/*.png'],
+        manifestTransforms: [oneThumbnailWidth],
         dontCacheBustURLsMatching: /^(assets|thumbnails)\//,
         navigateFallback: 'index.html',
         // The first visit's pictures already pass through the worker.
@@ -96,6 +98,7 @@ export function webApp(): PluginOption[] {
         importScripts: [revisionsScript],
         sourcemap: false,
         runtimeCaching: [
+          thumbnailCaching,
           {
             urlPattern: /\/downloaded_assets\//,
             handler: 'CacheFirst',

@@ -16,9 +16,10 @@ import type {
 import type { Clock, Timer } from '#/platform/clock/types';
 import { logMessage } from '#/platform/log';
 
-const simulated: AdsSdkInitialization = Object.freeze({
-  adapters: Object.freeze({
-    SimulatedAdapter: Object.freeze({ description: 'Simulated ads SDK (browser)' }),
+// Marked pure, so a production build that never creates the simulation drops these too.
+const simulated: AdsSdkInitialization = /* @__PURE__ */ Object.freeze({
+  adapters: /* @__PURE__ */ Object.freeze({
+    SimulatedAdapter: /* @__PURE__ */ Object.freeze({ description: 'Simulated ads SDK (browser)' }),
   }),
 });
 
@@ -39,7 +40,7 @@ export interface SimulatedAdsSettings {
   consent: SimulatedConsent;
 }
 
-export const DEFAULT_SIMULATED_ADS: Readonly<SimulatedAdsSettings> = Object.freeze({
+export const DEFAULT_SIMULATED_ADS: Readonly<SimulatedAdsSettings> = /* @__PURE__ */ Object.freeze({
   fill: 'always',
   latencyMs: 300,
   consent: 'notRequired',
@@ -114,7 +115,7 @@ export function readSimulatedAdsSettings(
   return settings;
 }
 
-const noFill: AdError = Object.freeze({ code: 3, message: 'No fill (simulated)' });
+const noFill: AdError = /* @__PURE__ */ Object.freeze({ code: 3, message: 'No fill (simulated)' });
 
 type Creatives = typeof import('#/platform/ads-sdk/web-creatives');
 let creatives: Creatives | undefined;

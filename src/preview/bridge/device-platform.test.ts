@@ -91,9 +91,9 @@ describe('the simulated device', () => {
       fileName: 'cropped_image.jpg',
       bytes: new Uint8Array(7),
     });
-    expect(await platform.wallpaper.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: 2 })).toBe(
-      1,
-    );
+    expect(
+      await platform.wallpaper!.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: 2 }),
+    ).toBe(1);
     await platform.share.share({
       sharePopupTitle: 'Share',
       fileName: 'dawn.jpg',
@@ -163,9 +163,9 @@ describe('the simulated device', () => {
     });
 
     host.fail('wallpaperAnswersZero');
-    expect(await platform.wallpaper.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: 1 })).toBe(
-      0,
-    );
+    expect(
+      await platform.wallpaper!.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: 1 }),
+    ).toBe(0);
     expect(inner.fakes.wallpaper.calls).toEqual([]);
     expect(host.wallpapers).toEqual([]);
 

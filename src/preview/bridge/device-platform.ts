@@ -80,9 +80,9 @@ export function devicePlatform(inner: Platform, host: DeviceHost, win: Window): 
     tempDir,
     preferences,
     adsSdk: ads.sdk,
-    wallpaper: observed(host, 'wallpaper', deviceWallpaper(inner.wallpaper, tempDir, host), [
-      'setWallpaperFromFile',
-    ]),
+    wallpaper:
+      inner.wallpaper &&
+      observed(host, 'wallpaper', deviceWallpaper(inner.wallpaper, tempDir, host), ['setWallpaperFromFile']),
     share: observed(host, 'share', deviceShare(tempDir, host, kind), ['share']),
     storeReview: observed(host, 'storeReview', deviceStoreReview(host), [
       'launchStore',

@@ -1,0 +1,2 @@
+export const shippedApp: string;
+export function chosenApp(env?: Readonly<Record<string, string | undefined>>): string;

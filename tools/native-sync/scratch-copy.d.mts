@@ -1,0 +1,1 @@
+export function scratchNativeCopy(root: string): string;
