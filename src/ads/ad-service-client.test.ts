@@ -67,7 +67,10 @@ describe('ping', () => {
     const url = `http://localhost:5173/v3/ping/?_v=3&a=${settings.appKey}&l=1&f=0&_cb=${ms}`;
     expect(t.http.urls).toEqual([url]);
     expect(logged()[0]).toBe(`Ping url -> ${url}`);
-    expect(t.http.requests[0]!.options.maxBytes).toBe(MAX_ANSWER_BYTES);
+    expect(t.http.requests[0]!.options).toMatchObject({
+      maxBytes: MAX_ANSWER_BYTES,
+      crossOriginReadable: true,
+    });
   });
 
   it('says "launch" only in the first ping of the process, even when that one failed', async () => {

@@ -180,7 +180,12 @@ export class AdServiceClient {
       controller.abort(new Error(`No answer within ${REQUEST_TIMEOUT_MS} ms`)),
     );
     try {
-      return await this.platform.http.get(url, { signal: controller.signal, maxBytes: MAX_ANSWER_BYTES });
+      // The maker's ad service allows cross-origin reads: the web build needs them.
+      return await this.platform.http.get(url, {
+        signal: controller.signal,
+        maxBytes: MAX_ANSWER_BYTES,
+        crossOriginReadable: true,
+      });
     } finally {
       timeout.cancel();
     }

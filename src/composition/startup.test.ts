@@ -12,8 +12,11 @@ import { logMessage, setLogMessageHook } from '#/platform/log';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function start(options: { values?: AppValues; adStartupFails?: boolean } = {}) {
+async function start(
+  options: { values?: AppValues; adStartupFails?: boolean; analyticsFailure?: unknown } = {},
+) {
   const platform = createFakePlatform();
+  platform.fakes.analytics.failure = options.analyticsFailure;
   const navigator = new ActivityNavigator();
   const managers = {
     interstitials: new InterstitialManager(),
@@ -78,6 +81,14 @@ describe('start-up', () => {
     expect(platform.fakes.crashReporting.captured.map((c) => (c.error as Error).message)).toEqual([
       'ads broke',
     ]);
+  });
+
+  it.each([
+    ['analytics off, reported as nothing', { code: 'ANALYTICS_OFF', message: 'no key' }, []],
+    ['any other analytics failure, reported', new Error('bridge broke'), ['bridge broke']],
+  ])('takes %s', async (_, analyticsFailure, reported) => {
+    const { platform } = await start({ analyticsFailure });
+    expect(platform.fakes.crashReporting.captured.map((c) => (c.error as Error).message)).toEqual(reported);
   });
 
   it('sends no analytics user when the configuration has none', async () => {

@@ -4,6 +4,8 @@ import { appValues } from '#/app/generated/app-values';
 import { readBuildSettings } from '#/app/settings';
 import { AnalyticsListener, startAnalytics } from '#/engagement/analytics';
 import { FakeAnalyticsChannel } from '#/platform/analytics/fake';
+import { ANALYTICS_OFF } from '#/platform/analytics/types';
+import { setLogMessageHook } from '#/platform/log';
 import { FakePreferences } from '#/platform/preferences/fake';
 
 const testConfig = () => buildAppConfig(appValues, readBuildSettings(), { startAdsSdk() {} });
@@ -16,6 +18,29 @@ describe('startAnalytics', () => {
     const { analyticsUserId: _omitted, ...withoutUser } = config;
     await startAnalytics(withoutUser, channel);
     expect(channel.calls).toEqual([{ method: 'userId', options: { userId: '123' } }]);
+  });
+
+  it('takes a build without an analytics key as analytics off: logged, not thrown', async () => {
+    const heard: string[] = [];
+    const previous = setLogMessageHook((m) => heard.push(m));
+    const channel = new FakeAnalyticsChannel();
+    // As the bridge hands over the plugin's rejection.
+    channel.failure = Object.assign(new Error('No Flurry API key in this build'), { code: ANALYTICS_OFF });
+    await expect(startAnalytics(testConfig(), channel)).resolves.toBeUndefined();
+    setLogMessageHook(previous);
+    expect(heard).toEqual(['analytics off: No Flurry API key in this build']);
+  });
+
+  it.each([
+    [
+      'a plugin missing from the build',
+      Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }),
+    ],
+    ['any other failure', new Error('bridge broke')],
+  ])('passes on %s', async (_, failure) => {
+    const channel = new FakeAnalyticsChannel();
+    channel.failure = failure;
+    await expect(startAnalytics(testConfig(), channel)).rejects.toBe(failure);
   });
 });
 

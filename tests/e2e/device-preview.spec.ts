@@ -108,8 +108,11 @@ test('iOS hides the wallpaper button; the screen sizes and landscape reshape the
   previewOrigin,
 }) => {
   const preview = await openPreview(page, previewOrigin);
+  await expect(page.getByText('Analytics off: FLURRY_API_KEY_ANDROID is empty')).toBeVisible();
   await page.getByRole('button', { name: 'iOS' }).click();
   await expect(preview.app.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+  // The build settings leave both keys empty: each system's device build runs without analytics.
+  await expect(page.getByText('Analytics off: FLURRY_API_KEY_IOS is empty')).toBeVisible();
   await withoutAds(preview);
   await openPicture(preview);
   await expect(preview.app.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);

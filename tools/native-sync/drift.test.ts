@@ -49,6 +49,8 @@ describe.skipIf(noJava)('applyNativeValues', () => {
     admobAppIdAndroid: 'ca-app-pub-1111111111111111~2222222222',
     admobAppIdIos: 'ca-app-pub-1111111111111111~3333333333',
     iosAppStoreId: '1234567890',
+    flurryApiKeyAndroid: 'ANDROIDKEY1234567890',
+    flurryApiKeyIos: 'IOSKEY12345678901234',
     statusBarIcons: 'dark',
   };
 
@@ -68,12 +70,14 @@ describe.skipIf(noJava)('applyNativeValues', () => {
         'string app_name',
         'color colorPrimaryDark',
         `meta-data com.google.android.gms.ads.APPLICATION_ID`,
+        'meta-data gallery.template.analytics.FLURRY_API_KEY',
         'PRODUCT_BUNDLE_IDENTIFIER',
         'MARKETING_VERSION',
         'CURRENT_PROJECT_VERSION',
         'CFBundleDisplayName',
         'GADApplicationIdentifier',
         'StoreReviewAppStoreID',
+        'FlurryAPIKey',
         'UIStatusBarStyle',
       ]),
     );

@@ -8,6 +8,7 @@ import {
   ANDROID_DIR,
   androidColors,
   EDGE_TO_EDGE_OPT_OUT,
+  FLURRY_API_KEY_META,
   INFO_PLIST,
   IOS_DIR,
   iosStatusBarStyle,
@@ -130,6 +131,12 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
     values.admobAppIdAndroid,
     named(manifest, 'meta-data', ADMOB_APP_ID_META)?.getAttributeNS(ANDROID_NS, 'value'),
   );
+  expect(
+    manifestFile,
+    `meta-data ${FLURRY_API_KEY_META}`,
+    values.flurryApiKeyAndroid,
+    named(manifest, 'meta-data', FLURRY_API_KEY_META)?.getAttributeNS(ANDROID_NS, 'value'),
+  );
 
   // iOS: Xcode build settings of every configuration, Info.plist.
   const pbxFile = `${IOS_DIR}/App.xcodeproj/project.pbxproj`;
@@ -160,6 +167,7 @@ export async function nativeDrift(root: string, values: NativeValues): Promise<D
     ),
   );
   expect(infoFile, INFO_PLIST.appStoreId, values.iosAppStoreId, info[INFO_PLIST.appStoreId]);
+  expect(infoFile, INFO_PLIST.flurryApiKey, values.flurryApiKeyIos, info[INFO_PLIST.flurryApiKey]);
   expect(infoFile, INFO_PLIST.photoLibraryAdd, PHOTO_LIBRARY_ADD_TEXT, info[INFO_PLIST.photoLibraryAdd]);
   expect(
     infoFile,

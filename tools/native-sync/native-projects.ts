@@ -22,6 +22,7 @@ export const INFO_PLIST = {
   admobAppId: 'GADApplicationIdentifier',
   skAdNetworkItems: 'SKAdNetworkItems',
   appStoreId: 'StoreReviewAppStoreID',
+  flurryApiKey: 'FlurryAPIKey',
   // The share sheet offers "Save Image" for a shared picture; iOS ends an app that saves without this.
   photoLibraryAdd: 'NSPhotoLibraryAddUsageDescription',
   // The status bar's style at launch, before the web layer sets it.
@@ -44,6 +45,7 @@ export const REQUIRED_REASON_APIS: Readonly<Record<string, readonly string[]>> =
 
 export const PHOTO_LIBRARY_ADD_TEXT = 'Saves the pictures you share to your photo library.';
 export const ADMOB_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
+export const FLURRY_API_KEY_META = 'gallery.template.analytics.FLURRY_API_KEY';
 export const SET_WALLPAPER = 'android.permission.SET_WALLPAPER';
 
 /** Android colour resources the themes name, from the app's colour scheme. */
@@ -133,13 +135,18 @@ async function applyAndroid(project: MobileProject, values: NativeValues): Promi
   if (!manifest.find(`manifest/uses-permission[@android:name="${SET_WALLPAPER}"]`)?.length) {
     manifest.injectFragment('manifest', `<uses-permission android:name="${SET_WALLPAPER}" />`);
   }
-  const meta = `manifest/application/meta-data[@android:name="${ADMOB_APP_ID_META}"]`;
-  if (manifest.find(meta)?.length) manifest.setAttrs(meta, { 'android:value': values.admobAppIdAndroid });
-  else {
-    manifest.injectFragment(
-      'manifest/application',
-      `<meta-data android:name="${ADMOB_APP_ID_META}" android:value="${escapeXml(values.admobAppIdAndroid)}" />`,
-    );
+  for (const [name, value] of [
+    [ADMOB_APP_ID_META, values.admobAppIdAndroid],
+    [FLURRY_API_KEY_META, values.flurryApiKeyAndroid],
+  ] as const) {
+    const meta = `manifest/application/meta-data[@android:name="${name}"]`;
+    if (manifest.find(meta)?.length) manifest.setAttrs(meta, { 'android:value': value });
+    else {
+      manifest.injectFragment(
+        'manifest/application',
+        `<meta-data android:name="${name}" android:value="${escapeXml(value)}" />`,
+      );
+    }
   }
 }
 
@@ -157,6 +164,7 @@ async function applyIos(project: MobileProject, values: NativeValues): Promise<v
       [INFO_PLIST.admobAppId]: values.admobAppIdIos,
       [INFO_PLIST.skAdNetworkItems]: SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
       [INFO_PLIST.appStoreId]: values.iosAppStoreId,
+      [INFO_PLIST.flurryApiKey]: values.flurryApiKeyIos,
       [INFO_PLIST.photoLibraryAdd]: PHOTO_LIBRARY_ADD_TEXT,
       [INFO_PLIST.statusBarStyle]: iosStatusBarStyle(values.statusBarIcons),
     },

@@ -23,6 +23,9 @@ describe('nativeValues', () => {
       admobAppIdAndroid: android,
       admobAppIdIos: ios,
       iosAppStoreId: '',
+      // No analytics key: the app runs with analytics off.
+      flurryApiKeyAndroid: '',
+      flurryApiKeyIos: '',
       // Light icons on the dark green app bar.
       statusBarIcons: 'light',
     });
@@ -46,6 +49,10 @@ describe('nativeValues', () => {
     [
       { ADMOB_APP_ID_ANDROID: android, ADMOB_APP_ID_IOS: ios, IOS_APP_STORE_ID: 'id123' },
       ['IOS_APP_STORE_ID (digits only: id123)'],
+    ],
+    [
+      { ADMOB_APP_ID_ANDROID: android, ADMOB_APP_ID_IOS: ios, FLURRY_API_KEY_IOS: 'KEY" />' },
+      ['FLURRY_API_KEY_IOS (letters and digits only: KEY" />)'],
     ],
   ])('refuses %j, naming %j', (env, missing) => {
     const refusal = (() => {

@@ -8,6 +8,8 @@ export const NATIVE_SETTINGS = {
   admobAppIdAndroid: 'ADMOB_APP_ID_ANDROID',
   admobAppIdIos: 'ADMOB_APP_ID_IOS',
   iosAppStoreId: 'IOS_APP_STORE_ID',
+  flurryApiKeyAndroid: 'FLURRY_API_KEY_ANDROID',
+  flurryApiKeyIos: 'FLURRY_API_KEY_IOS',
 } as const;
 
 /** Everything the native projects take from the app's configuration and build settings. */
@@ -30,6 +32,9 @@ export interface NativeValues {
   readonly admobAppIdIos: string;
   /** Empty until the app has a page on the App Store. */
   readonly iosAppStoreId: string;
+  /** Empty: the app runs with analytics off. */
+  readonly flurryApiKeyAndroid: string;
+  readonly flurryApiKeyIos: string;
 }
 
 export class MissingNativeSettings extends Error {
@@ -65,6 +70,14 @@ export function nativeValues(values: AppValues, env: Env): NativeValues {
   const iosAppStoreId = env[NATIVE_SETTINGS.iosAppStoreId]?.trim() ?? '';
   if (!/^\d*$/.test(iosAppStoreId))
     missing.push(`${NATIVE_SETTINGS.iosAppStoreId} (digits only: ${iosAppStoreId})`);
+  // Flurry's keys are letters and digits; anything else is a slip, not a key.
+  const flurry = (name: string): string => {
+    const value = env[name]?.trim() ?? '';
+    if (!/^[A-Za-z0-9]*$/.test(value)) missing.push(`${name} (letters and digits only: ${value})`);
+    return value;
+  };
+  const flurryApiKeyAndroid = flurry(NATIVE_SETTINGS.flurryApiKeyAndroid);
+  const flurryApiKeyIos = flurry(NATIVE_SETTINGS.flurryApiKeyIos);
   if (missing.length > 0) throw new MissingNativeSettings(missing);
   const scheme = values.colorScheme;
   return {
@@ -83,6 +96,8 @@ export function nativeValues(values: AppValues, env: Env): NativeValues {
     admobAppIdAndroid,
     admobAppIdIos,
     iosAppStoreId,
+    flurryApiKeyAndroid,
+    flurryApiKeyIos,
   };
 }
 

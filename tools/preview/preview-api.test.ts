@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdService } from '../ad-service/ad-service.ts';
+import { NATIVE_SETTINGS } from '../native-sync/native-values';
 import { MALFORMED_BODY, nextPingAnswer } from './next-ping-answer.ts';
-import { previewApi } from './preview-api.ts';
+import { ANALYTICS_KEY_SETTINGS, previewApi } from './preview-api.ts';
 
 const appKey = '3f6c2a1e-9b4d-4c8e-a7f2-5d1e0b9c8a76';
 let root: string;
@@ -55,6 +56,19 @@ const change = (method: string, route: string, body: unknown, from = origin) =>
   });
 
 describe('the preview API', () => {
+  it("tells which system's build would carry an analytics key, as the native sync reads the settings", async () => {
+    await file('.env', 'FLURRY_API_KEY_ANDROID=\n');
+    await file('.env.production.local', 'FLURRY_API_KEY_IOS=ABCD1234EFGH5678IJKL\n');
+    expect((await state()).analyticsKeys).toEqual({
+      android: { setting: 'FLURRY_API_KEY_ANDROID', set: false },
+      ios: { setting: 'FLURRY_API_KEY_IOS', set: true },
+    });
+    expect(ANALYTICS_KEY_SETTINGS).toEqual({
+      android: NATIVE_SETTINGS.flurryApiKeyAndroid,
+      ios: NATIVE_SETTINGS.flurryApiKeyIos,
+    });
+  });
+
   it('lists the apps and the configured one, and the ad traffic newest first with what was answered', async () => {
     await fetch(`${origin}/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=1`);
     await fetch(`${origin}/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=5&_s=forged`);

@@ -1,6 +1,7 @@
 // The preview page's requests to the dev server: what the local ad service saw and answered, what
-// it answers next, and which app of apps/ is configured.
+// it answers next, which app of apps/ is configured, and the native build settings a device build would get.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { loadEnv } from 'vite';
 import type { AdService, RecordedRequest } from '../ad-service/ad-service.ts';
 import { type AppEntry, currentApp, listApps, switchApp } from './apps.ts';
 import { fromSameOrigin, withoutCors } from './guard.ts';
@@ -26,6 +27,25 @@ export interface PreviewServerState {
   readonly queuedPingAnswers: readonly string[];
   /** The body every other ping is answered with. */
   readonly standingPingAnswer: string;
+  /** Each system's analytics key setting, and whether a device build has one (else analytics are off). */
+  readonly analyticsKeys: Readonly<Record<'android' | 'ios', AnalyticsKeyState>>;
+}
+
+export interface AnalyticsKeyState {
+  readonly setting: string;
+  readonly set: boolean;
+}
+
+/** The native sync's names, read as it reads them: the release settings, the environment above them. */
+export const ANALYTICS_KEY_SETTINGS = {
+  android: 'FLURRY_API_KEY_ANDROID',
+  ios: 'FLURRY_API_KEY_IOS',
+} as const;
+
+function analyticsKeys(root: string): PreviewServerState['analyticsKeys'] {
+  const env = loadEnv('production', root, '');
+  const state = (setting: string) => ({ setting, set: (env[setting]?.trim() ?? '') !== '' });
+  return { android: state(ANALYTICS_KEY_SETTINGS.android), ios: state(ANALYTICS_KEY_SETTINGS.ios) };
 }
 
 const text = (body: string | Uint8Array | undefined) =>
@@ -91,6 +111,7 @@ export function previewApi(options: PreviewApiOptions) {
       adTraffic: (service?.requests ?? []).slice(-MAX_TRAFFIC).reverse().map(exchange),
       queuedPingAnswers: (service?.nextPingAnswers ?? []).map((answer) => text(answer.body)),
       standingPingAnswer: text(service?.pingAnswer.body),
+      analyticsKeys: analyticsKeys(options.root),
     };
   }
 

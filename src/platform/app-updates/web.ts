@@ -51,7 +51,13 @@ export class ServiceWorkerUpdates implements AppUpdates {
       // The first install takes over a page that runs its own files already.
       if (event.isUpdate) window.location.reload();
     });
-    await workbox.register();
+    // Offline use is a bonus: a browser that will not keep a worker (private windows, policies,
+    // automation) still runs the app, so a refused registration is noted, not raised.
+    try {
+      await workbox.register();
+    } catch (error) {
+      console.warn('The offline copy is not kept:', error);
+    }
   }
 
   #announce(): void {

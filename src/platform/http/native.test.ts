@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorHttpClient, DeviceHttpClient } from '#/platform/http/native';
+import { CapacitorHttpClient } from '#/platform/http/native';
 import { HttpBodyTooLargeError, HttpTimeoutError } from '#/platform/http/types';
 
 vi.mock('@capacitor/core', () => ({
@@ -71,55 +71,5 @@ describe('CapacitorHttpClient', () => {
     const request = new CapacitorHttpClient(50).get('https://x/');
     await expect(request).rejects.toBeInstanceOf(HttpTimeoutError);
     expect(get.mock.calls[0]?.[0]).toMatchObject({ connectTimeout: 50, readTimeout: 50 });
-  });
-});
-
-describe('DeviceHttpClient', () => {
-  const json = new TextEncoder().encode('{"interstitialDelay":60000.0}');
-  const answered = {
-    status: 200,
-    contentType: 'application/json',
-    body: { kind: 'bytes', bytes: json },
-  } as const;
-  const viaNative = {
-    status: 200,
-    contentType: 'application/json',
-    body: { kind: 'text', text: '{}' },
-  } as const;
-
-  it.each([
-    ['an answer of the web view, as its bytes', async () => answered, answered, 0],
-    [
-      'a request the web view cannot make, through the native plugin',
-      async () => {
-        throw new TypeError('Failed to fetch');
-      },
-      viaNative,
-      1,
-    ],
-  ])('takes %s', async (_, webGet, expected, nativeCalls) => {
-    const native = { get: vi.fn(async () => viaNative) };
-    const client = new DeviceHttpClient({ get: webGet }, native);
-    await expect(client.get('https://ads.example/v3/ping/')).resolves.toEqual(expected);
-    expect(native.get).toHaveBeenCalledTimes(nativeCalls);
-  });
-
-  it('passes other failures and aborted requests on without a second try', async () => {
-    const native = { get: vi.fn(async () => viaNative) };
-    const tooLarge = new DeviceHttpClient(
-      { get: async () => Promise.reject(new HttpBodyTooLargeError(10)) },
-      native,
-    );
-    await expect(tooLarge.get('https://x.example/')).rejects.toBeInstanceOf(HttpBodyTooLargeError);
-    const controller = new AbortController();
-    controller.abort();
-    const aborted = new DeviceHttpClient(
-      { get: async () => Promise.reject(new TypeError('aborted')) },
-      native,
-    );
-    await expect(aborted.get('https://x.example/', { signal: controller.signal })).rejects.toBeInstanceOf(
-      TypeError,
-    );
-    expect(native.get).not.toHaveBeenCalled();
   });
 });

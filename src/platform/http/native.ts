@@ -74,9 +74,11 @@ export class CapacitorHttpClient implements HttpClient {
 }
 
 /**
- * On a device: the web view's own `fetch` first, so answers are read by the same rules as in a
- * browser (the native plugin parses JSON bodies itself and loses their written form); the native
- * plugin only where the web view cannot reach (a server that does not allow cross-origin reads).
+ * On a device each request goes out once, by the way its kind allows: the web view's `fetch` for a
+ * server known to allow cross-origin reads (the native plugin parses JSON bodies itself and loses
+ * their written form), the native plugin for any other. Trying the web view first would send a
+ * request to a server without CORS headers twice: the web view sends it and only its answer is
+ * blocked.
  */
 export class DeviceHttpClient implements HttpClient {
   constructor(
@@ -84,13 +86,7 @@ export class DeviceHttpClient implements HttpClient {
     private readonly native: HttpClient = new CapacitorHttpClient(),
   ) {}
 
-  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
-    try {
-      return await this.webView.get(url, options);
-    } catch (error) {
-      // Only a request the web view could not make at all is worth a second way out.
-      if (!(error instanceof TypeError) || options.signal?.aborted) throw error;
-      return this.native.get(url, options);
-    }
+  get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    return options.crossOriginReadable ? this.webView.get(url, options) : this.native.get(url, options);
   }
 }

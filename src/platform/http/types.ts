@@ -19,6 +19,12 @@ export interface HttpGetOptions {
   readonly signal?: AbortSignal;
   /** A longer body rejects the request with `HttpBodyTooLargeError`. */
   readonly maxBytes?: number;
+  /**
+   * The server is known to allow cross-origin reads: on a device the web view's own `fetch` makes
+   * the request, reading the answer by exactly the web's rules. Any other request leaves from the
+   * app, since a web view would send it and only then find its answer blocked.
+   */
+  readonly crossOriginReadable?: boolean;
 }
 
 /** GET requests; it keeps its connections between requests where the platform can. */

@@ -5,15 +5,18 @@ import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
 import { SCREEN_SIZES } from '#/preview/host/screen-sizes';
 import type { DeviceKind } from '#/preview/protocol';
 import { Panel } from '../Panel';
+import { useServerView } from '../server';
 import { useHost, usePreview } from '../use-preview';
 
 /** Which phone: its system, its screen and how it is held. */
 export function DeviceControls() {
   const host = useHost();
   const { settings, view } = usePreview();
+  const analyticsKey = useServerView().state?.analyticsKeys[settings.kind];
   return (
     <Panel title="Device">
       <Stack spacing={1.5}>
@@ -28,6 +31,13 @@ export function DeviceControls() {
           <ToggleButton value="android">Android</ToggleButton>
           <ToggleButton value="ios">iOS</ToggleButton>
         </ToggleButtonGroup>
+        {analyticsKey && (
+          <Typography variant="body2" color="text.secondary">
+            {analyticsKey.set
+              ? `Analytics on: ${analyticsKey.setting} is set`
+              : `Analytics off: ${analyticsKey.setting} is empty`}
+          </Typography>
+        )}
         <FormControl size="small" fullWidth>
           <InputLabel id="screen-size">Screen</InputLabel>
           <Select
