@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { adServicePlugin } from './tools/ad-service/vite-plugin.ts';
 import { appFonts } from './tools/app-fonts.ts';
 import { appHtml } from './tools/app-html.ts';
+import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
 import { crashSink } from './tools/crash-sink/vite-plugin.ts';
 import { feedServerPlugin } from './tools/feed-server/vite-plugin.ts';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin.ts';
@@ -49,6 +50,7 @@ const config = {
     sourceMapsBeside(),
     prerender(),
     webApp(),
+    contentSecurityPolicyPlugin(),
   ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port, strictPort: true, host: 'localhost' },

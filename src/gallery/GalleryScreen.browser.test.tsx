@@ -407,7 +407,8 @@ describe('snack bars', () => {
       await scrollTo(scroller, scroller.scrollHeight);
       const snack = screen.getByRole('alert');
       await expect.element(snack).toHaveTextContent(message.replace('\n', ' ').split(' ')[0]!);
-      expect(snack.element().textContent).toBe(message);
+      // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, where a collapsed line break shows
+      expect((snack.element() as HTMLElement).innerText).toBe(message);
       expectColours(snack.element(), palette(w8).error.main, palette(w8).error.contrastText);
       expect(screen.getByRole('listitem').elements()).toHaveLength(13);
 

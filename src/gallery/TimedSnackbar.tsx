@@ -37,7 +37,12 @@ export function TimedSnackbar({ snack }: { snack: SnackMessage | undefined }) {
       <SnackbarContent
         sx={{ bgcolor: palette.main, color: palette.contrastText }}
         message={
-          <Typography variant="subtitle1" component="span" sx={{ color: palette.contrastText }}>
+          // Line breaks in a message are kept, as in the failure panel.
+          <Typography
+            variant="subtitle1"
+            component="span"
+            sx={{ color: palette.contrastText, whiteSpace: 'pre-line' }}
+          >
             {snack.message}
           </Typography>
         }

@@ -5,7 +5,7 @@ import { FeedContentSource, type FeedMeta } from '#/gallery/feed-source';
 import { RemotePictures } from '#/gallery/remote-pictures';
 import { FakeHttpClient, textResponse } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/types';
-import { HttpBodyTooLargeError } from '#/platform/http/types';
+import { HttpBodyTooLargeError, HttpTimeoutError } from '#/platform/http/types';
 import { FakeOfflineStore } from '#/platform/offline-store/fake';
 
 const base = 'https://app.example/index.html';
@@ -41,7 +41,7 @@ describe('FeedContentSource', () => {
     });
     const first = await source.load(firstPageRequest);
     expect(titles(first)).toEqual(['No 1', 'No 2']);
-    expect(first.meta).toEqual({ next: 'https://app.example/feeds/sea/?page=2' });
+    expect(first.meta).toMatchObject({ next: 'https://app.example/feeds/sea/?page=2' });
     const second = await source.load({ kind: 'NextPageRequest', page: 1, meta: first.meta as FeedMeta });
     expect(titles(second)).toEqual(['No 3']);
     expect(second.meta).toBeUndefined();
@@ -51,6 +51,12 @@ describe('FeedContentSource', () => {
   it.each([
     ['no answer', offline],
     ['a failure status', () => textResponse('busy', 'text/plain', 503)],
+    [
+      'an answer not whole in time',
+      () => {
+        throw new HttpTimeoutError(30_000);
+      },
+    ],
   ])(
     'after %s serves the page as it was last seen, and fails as the network for a page never seen',
     async (_, fault) => {
@@ -62,11 +68,52 @@ describe('FeedContentSource', () => {
       const never = source.load({
         kind: 'NextPageRequest',
         page: 1,
-        meta: { next: 'https://app.example/feeds/sea/?page=9' },
+        meta: { next: 'https://app.example/feeds/sea/?page=9', loaded: [] },
       });
       await expect(never).rejects.toSatisfy(isNetworkFailure);
     },
   );
+
+  it.each([
+    ['itself', '?page=2'],
+    ['the first page by the address it came from', './'],
+    ['the first page by the address it was asked at', '/feeds/sea/'],
+  ])('ends the paging at a next page that names %s', async (_, back) => {
+    const { source, http } = setUp({
+      'https://app.example/feeds/sea/': () => ({
+        ...feedPage([1], '?page=2'),
+        url: 'https://app.example/feeds/sea/v2/',
+      }),
+      'https://app.example/feeds/sea/v2/?page=2': () => feedPage([2], back),
+    });
+    const first = await source.load(firstPageRequest);
+    const second = await source.load({ kind: 'NextPageRequest', page: 1, meta: first.meta as FeedMeta });
+    expect(titles(second)).toEqual(['No 2']);
+    expect(second.meta).toBeUndefined();
+    expect(http.urls).toHaveLength(2);
+  });
+
+  it('reads a redirected page against the address it came from', async () => {
+    const { source } = setUp({
+      'https://app.example/feeds/sea/': () => ({ ...feedPage([1], 'more'), url: 'https://cdn.example/sea/' }),
+    });
+    const first = await source.load(firstPageRequest);
+    expect(first.data[0]?.image).toMatchObject({ url: 'https://cdn.example/sea/p/1.jpg' });
+    expect(first.meta).toMatchObject({ next: 'https://cdn.example/sea/more' });
+  });
+
+  it.each([
+    ['a first page', undefined, 'http://evil.example/sea/'],
+    ['a next page', 'https://app.example/feeds/sea/?page=2', 'https://other.example/sea/?page=2'],
+  ])('refuses %s redirected where feeds may not go, and keeps nothing of it', async (_, next, to) => {
+    const asked = next ?? 'https://app.example/feeds/sea/';
+    const { source, store } = setUp({ [asked]: () => ({ ...feedPage([1]), url: to }) });
+    const request = next
+      ? source.load({ kind: 'NextPageRequest', page: 1, meta: { next, loaded: [] } })
+      : source.load(firstPageRequest);
+    await expect(request).rejects.toBeInstanceOf(FeedFormatError);
+    expect(store.writes).toEqual([]);
+  });
 
   it('fails a broken page as no network failure, and keeps the good copy it had', async () => {
     let answer = () => feedPage([1]);
@@ -148,7 +195,7 @@ describe('RemotePictures', () => {
     const http = new FakeHttpClient();
     http.answer = () => bytesAnswer(jpeg);
     const store = new FakeOfflineStore();
-    const pictures = new RemotePictures(http, store);
+    const pictures = new RemotePictures(http, store, rules);
     const [a, b] = await Promise.all([
       pictures.bytes('https://cdn.example/1.jpg'),
       pictures.bytes('https://cdn.example/1.jpg'),
@@ -156,7 +203,7 @@ describe('RemotePictures', () => {
     expect(a).toEqual(jpeg);
     expect(b).toEqual(jpeg);
     http.answer = offline;
-    expect(await new RemotePictures(http, store).bytes('https://cdn.example/1.jpg')).toEqual(jpeg);
+    expect(await new RemotePictures(http, store, rules).bytes('https://cdn.example/1.jpg')).toEqual(jpeg);
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]?.options.maxBytes).toBe(20 * 1024 * 1024);
   });
@@ -164,6 +211,7 @@ describe('RemotePictures', () => {
   it.each<[string, () => HttpResponse | Promise<HttpResponse>, (error: unknown) => boolean]>([
     ['no answer', offline, isNetworkFailure],
     ['a failure status', () => bytesAnswer(jpeg, 404), isNetworkFailure],
+    ['an answer not whole in time', () => Promise.reject(new HttpTimeoutError(30_000)), isNetworkFailure],
     [
       'a body that is no JPEG or PNG',
       () => textResponse('<html><script>alert(1)</script>', 'image/jpeg'),
@@ -172,6 +220,11 @@ describe('RemotePictures', () => {
     [
       'an overlong body',
       () => Promise.reject(new HttpBodyTooLargeError(1)),
+      (e) => e instanceof FeedFormatError,
+    ],
+    [
+      'a redirect to plain http',
+      () => ({ ...bytesAnswer(jpeg), url: 'http://cdn.example/1.jpg' }),
       (e) => e instanceof FeedFormatError,
     ],
     [
@@ -193,14 +246,16 @@ describe('RemotePictures', () => {
     const http = new FakeHttpClient();
     http.answer = answer;
     const store = new FakeOfflineStore();
-    await expect(new RemotePictures(http, store).bytes('https://cdn.example/1.jpg')).rejects.toSatisfy(kind);
+    await expect(new RemotePictures(http, store, rules).bytes('https://cdn.example/1.jpg')).rejects.toSatisfy(
+      kind,
+    );
     expect(store.writes).toEqual([]);
   });
 
   it('takes pictures up to 50 megapixels, and refuses a larger copy kept before', async () => {
     const http = new FakeHttpClient();
     const store = new FakeOfflineStore();
-    const pictures = new RemotePictures(http, store);
+    const pictures = new RemotePictures(http, store, rules);
     for (const bytes of [pngHeader(5000, 10_000), jpegHeader(8000, 6000, 0xc2)]) {
       http.answer = () => bytesAnswer(bytes);
       await expect(pictures.bytes(`https://cdn.example/${bytes[0]}.jpg`)).resolves.toEqual(bytes);

@@ -6,13 +6,15 @@ import {
 } from '#/gallery/content-source';
 import { type AddressRules, checkFeedAddress } from '#/gallery/feed-address';
 import { FeedFormatError, feedLimits, parseFeedPage } from '#/gallery/feed-page';
-import { downloadBytes } from '#/gallery/http-bytes';
+import { type Download, download } from '#/gallery/http-bytes';
 import type { HttpClient, OfflineStore } from '#/platform';
 import { logMessage } from '#/platform/log';
 
 /** What a feed answer carries on to the request for the page after it. */
 export interface FeedMeta {
   readonly next: string;
+  /** The pages of this run so far, by every address they were asked for or came from. */
+  readonly loaded: readonly string[];
 }
 
 export interface FeedSourceOptions {
@@ -36,13 +38,20 @@ export class FeedContentSource implements ContentSource {
     this.#options = options;
   }
 
+  /**
+   * A page's addresses are read against the address it came from. A next page must stay on the
+   * feed's site, redirects included, and paging ends at a page this run has loaded already.
+   */
   async load(request: ContentRequest): Promise<ContentSourceResponse<FeedMeta>> {
-    const url = request.kind === 'FirstPageRequest' ? this.#firstPage() : (request.meta as FeedMeta).next;
-    const page = parseFeedPage(await this.#pageBytes(url), url, this.#options.rules);
-    return new ContentSourceResponse(
-      page.pictures,
-      page.next === undefined ? undefined : { next: page.next },
-    );
+    const meta = request.kind === 'FirstPageRequest' ? undefined : (request.meta as FeedMeta);
+    const url = meta ? meta.next : this.#firstPage();
+    const answer = await this.#page(url, meta !== undefined);
+    const page = parseFeedPage(answer.bytes, answer.url, this.#options.rules);
+    const loaded = [...(meta?.loaded ?? []), url, answer.url];
+    if (page.next !== undefined && loaded.includes(page.next))
+      logMessage(`feed: ${answer.url} names a page loaded already; paging ends here`);
+    const next = page.next === undefined || loaded.includes(page.next) ? undefined : page.next;
+    return new ContentSourceResponse(page.pictures, next === undefined ? undefined : { next, loaded });
   }
 
   #firstPage(): string {
@@ -54,22 +63,25 @@ export class FeedContentSource implements ContentSource {
     throw new FeedFormatError(refusal);
   }
 
-  async #pageBytes(url: string): Promise<Uint8Array> {
+  /** A next page (`onSite`) must come from the site it was asked of. */
+  async #page(url: string, onSite: boolean): Promise<Download> {
     const { http, store, rules } = this.#options;
     try {
-      const bytes = await downloadBytes(http, url, feedLimits.pageBytes);
+      const answer = await download(http, url, feedLimits.pageBytes, rules);
+      if (onSite && new URL(answer.url).origin !== new URL(url).origin)
+        throw new FeedFormatError(`${url}: redirected to ${answer.url}, off the feed's own site`);
       // Only a page that reads as one is kept, so a broken answer never replaces a good copy.
-      parseFeedPage(bytes, url, rules);
+      parseFeedPage(answer.bytes, answer.url, rules);
       await store
-        .write({ key: url, bytes, kind: 'page' })
+        .write({ key: url, bytes: answer.bytes, kind: 'page' })
         .catch((error: unknown) => logMessage(`feed: not kept: ${String(error)}`));
-      return bytes;
+      return answer;
     } catch (error) {
       if (!isNetworkFailure(error)) throw error;
       const kept = await store.read({ key: url }).catch(() => undefined);
       if (!kept) throw error;
       logMessage(`feed: ${url} offline, showing the copy kept`);
-      return kept.bytes;
+      return { bytes: kept.bytes, url };
     }
   }
 }

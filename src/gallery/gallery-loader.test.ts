@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installErrorZone } from '#/app/error-zone';
+import { connectivityCheckHost } from '#/gallery/connectivity-check-host';
 import { AssetContentSource, NetworkFailure } from '#/gallery/content-source';
-import {
-  connectivityCheckHost,
-  GalleryLoader,
-  type GalleryState,
-  pageSizeFor,
-  galleryTexts as t,
-} from '#/gallery/gallery-loader';
+import { GalleryLoader, type GalleryState, pageSizeFor, galleryTexts as t } from '#/gallery/gallery-loader';
 import {
   makePictures,
   response,

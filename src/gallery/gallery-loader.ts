@@ -1,5 +1,6 @@
 import { raiseInZone } from '#/app/error-zone';
 import { StateHolder } from '#/app/state-holder';
+import { connectivityCheckHost } from '#/gallery/connectivity-check-host';
 import {
   type ContentSource,
   type ContentSourceResponse,
@@ -52,9 +53,6 @@ export const galleryTexts = Object.freeze({
   emptyTitle: 'No pictures found',
   emptyMessage: 'No pictures have been added yet. Please, contact the developer.',
 });
-
-/** Looked up once the device reports a connection again, to tell a real one from a captive portal. */
-export const connectivityCheckHost = 'example.com';
 
 export interface ScreenSize {
   readonly width: number;

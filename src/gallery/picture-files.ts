@@ -1,3 +1,4 @@
+import { addressRules } from '#/gallery/feed-address';
 import { RemotePictures } from '#/gallery/remote-pictures';
 import type { AssetBundle, Platform } from '#/platform';
 
@@ -13,7 +14,9 @@ const remoteOf = new WeakMap<object, RemotePictures>();
 export function pictureFilesOf(platform: Pick<Platform, 'assets' | 'http' | 'offlineStore'>): PictureFiles {
   let remote = remoteOf.get(platform);
   if (!remote) {
-    remote = new RemotePictures(platform.http, platform.offlineStore);
+    // Outside a page (unit tests) the app has no address of its own.
+    const rules = addressRules(globalThis.document?.baseURI ?? 'https://localhost/');
+    remote = new RemotePictures(platform.http, platform.offlineStore, rules);
     remoteOf.set(platform, remote);
   }
   return { assets: platform.assets, remote };

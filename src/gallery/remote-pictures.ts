@@ -1,5 +1,6 @@
+import type { AddressRules } from '#/gallery/feed-address';
 import { FeedFormatError, feedLimits } from '#/gallery/feed-page';
-import { downloadBytes } from '#/gallery/http-bytes';
+import { download } from '#/gallery/http-bytes';
 import { pictureDimensions } from '#/gallery/picture-header';
 import type { HttpClient, OfflineStore } from '#/platform';
 import { logMessage } from '#/platform/log';
@@ -33,11 +34,13 @@ function checked(url: string, bytes: Uint8Array): Uint8Array {
 export class RemotePictures {
   readonly #http: HttpClient;
   readonly #store: OfflineStore;
+  readonly #rules: AddressRules;
   readonly #pending = new Map<string, Promise<Uint8Array>>();
 
-  constructor(http: HttpClient, store: OfflineStore) {
+  constructor(http: HttpClient, store: OfflineStore, rules: AddressRules) {
     this.#http = http;
     this.#store = store;
+    this.#rules = rules;
   }
 
   /** The picture's file, byte for byte; rejects with a `NetworkFailure` when it was never downloaded. */
@@ -53,7 +56,8 @@ export class RemotePictures {
   async #fetch(url: string): Promise<Uint8Array> {
     const kept = await this.#store.read({ key: url }).catch(() => undefined);
     if (kept) return checked(url, kept.bytes);
-    const bytes = checked(url, await downloadBytes(this.#http, url, feedLimits.pictureBytes));
+    const { bytes } = await download(this.#http, url, feedLimits.pictureBytes, this.#rules);
+    checked(url, bytes);
     await this.#store
       .write({ key: url, bytes, kind: 'picture' })
       .catch((error: unknown) => logMessage(`remote picture not kept: ${String(error)}`));

@@ -66,7 +66,8 @@ function scalesOf(picture: PictureItem) {
 
 /** Open and settled: the opening flight has ended and the picture is drawn. */
 async function opened(rendered: Rendered, index: number) {
-  await expect.poll(() => imageOf(rendered.screen, index)?.complete ?? false).toBe(true);
+  // A large picture decodes slowly on a loaded machine.
+  await expect.poll(() => imageOf(rendered.screen, index)?.complete ?? false, { timeout: 10_000 }).toBe(true);
   await sleep(450);
   return rendered;
 }

@@ -2,6 +2,7 @@
 // app and for a second one (the one APP names, or the sample), so the template is proved on two apps.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { appName, dashboardTile, readAppJson } from './app-under-test';
+import { expectNoPolicyViolations } from './policy-violations';
 
 interface Picture {
   readonly file: string;
@@ -60,6 +61,8 @@ async function swipeLeft(cdp: CDPSession) {
 }
 
 test.describe(`${appName}:`, () => {
+  expectNoPolicyViolations();
+
   test('the dashboard shows its tiles in order, and the drawer its screens', async ({ page }) => {
     const errors = await start(page);
     await expect(page).toHaveTitle(app.title);

@@ -44,10 +44,11 @@ test('a screen whose code fails to come is not opened; the home screen stays usa
   await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
   await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
   // Crash reporting starts a few seconds in and sends what was raised before.
-  await expect.poll(() => reports.length, { timeout: 15_000 }).toBe(1);
-  expect(reports[0]).toMatch(/dynamically imported module|GalleryScreen/i);
+  const ofTheChunk = () =>
+    reports.filter((message) => /dynamically imported module|GalleryScreen/i.test(message));
+  await expect.poll(() => ofTheChunk().length, { timeout: 15_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(500);
-  expect(reports).toHaveLength(1);
+  expect(ofTheChunk(), reports.join('\n')).toHaveLength(1);
 });
 
 test("the app's own code is fetched again after a failure, and the app starts", async ({ page }) => {

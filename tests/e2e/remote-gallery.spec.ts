@@ -2,6 +2,7 @@
 // Runs against an app with a feed gallery (the sample app); the shipped app has none.
 import { expect, type Page, test } from '@playwright/test';
 import { appName, dashboardTile, readAppJson } from './app-under-test';
+import { expectNoPolicyViolations } from './policy-violations';
 
 interface Gallery {
   readonly title: string;
@@ -32,6 +33,8 @@ const shown = (tile: ReturnType<Page['locator']>) =>
   tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test.describe('a feed gallery', { tag: '@feed' }, () => {
+  expectNoPolicyViolations();
+
   test('shows the first page, loads the next ones as the grid scrolls to its end, and opens its pictures', async ({
     page,
   }) => {

@@ -4,6 +4,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appValues } from '../../src/app/generated/app-values.ts';
 import { appIconFiles, appIconSource, renderAppIcon } from './app-icon.ts';
 import { webAppManifest } from './manifest.ts';
+import {
+  pictureCachePlugin,
+  pictureRevisions,
+  revisionsScript,
+  revisionsScriptSource,
+} from './picture-cache.ts';
 import { oneThumbnailWidth, thumbnailCaching } from './thumbnail-caching.ts';
 
 const workerFile = 'sw.js';
@@ -26,10 +32,12 @@ self.addEventListener('activate', (event) => {
 
 function appIcons(): Plugin {
   let base = '/';
+  let publicDir = 'public';
   return {
     name: 'app-icons',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -40,6 +48,11 @@ function appIcons(): Plugin {
       });
     },
     async generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: revisionsScript,
+        source: revisionsScriptSource(pictureRevisions(publicDir)),
+      });
       const source = appIconSource(appValues);
       for (const { fileName, size } of Object.values(appIconFiles)) {
         this.emitFile({ type: 'asset', fileName, source: await renderAppIcon(source, size) });
@@ -82,13 +95,14 @@ export function webApp(): PluginOption[] {
         // The first visit's pictures already pass through the worker.
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        importScripts: [revisionsScript],
         sourcemap: false,
         runtimeCaching: [
           thumbnailCaching,
           {
             urlPattern: /\/downloaded_assets\//,
             handler: 'CacheFirst',
-            options: { cacheName: 'pictures' },
+            options: { cacheName: 'pictures', plugins: [pictureCachePlugin] },
           },
         ],
       },

@@ -36,4 +36,19 @@ describe('FetchAssetBundle', () => {
     await expect(load).rejects.toThrow('downloaded_assets/g/file_9.jpeg');
     await expect(load).rejects.toThrow(detail);
   });
+
+  it('gives up on a body that does not come whole within the time limit', async () => {
+    // Headers at once, then a body that stalls until the request is aborted.
+    const stalled = async (_url: string, { signal }: { signal: AbortSignal }) =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new Uint8Array(10));
+            signal.addEventListener('abort', () => controller.error(signal.reason));
+          },
+        }),
+      );
+    const load = new FetchAssetBundle('/', stalled, 50).load('downloaded_assets/g/file_9.jpeg');
+    await expect(load).rejects.toThrow(/No whole answer within 50 ms/);
+  });
 });

@@ -1,7 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorHttpClient } from '#/platform/http/native';
-import { HttpBodyTooLargeError } from '#/platform/http/types';
+import { HttpBodyTooLargeError, HttpTimeoutError } from '#/platform/http/types';
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: vi.fn(() => 'android') },
@@ -11,7 +11,7 @@ const get = vi.mocked(CapacitorHttp.get);
 const platform = vi.mocked(Capacitor.getPlatform);
 
 const answer = (data: unknown, status = 200, headers: Record<string, string> = {}) =>
-  get.mockResolvedValue({ data, status, headers, url: 'u' });
+  get.mockImplementation(async ({ url }) => ({ data, status, headers, url }));
 
 describe('CapacitorHttpClient', () => {
   beforeEach(() => {
@@ -59,5 +59,17 @@ describe('CapacitorHttpClient', () => {
     const request = new CapacitorHttpClient().get('https://x/', { signal: controller.signal });
     controller.abort(new Error('timeout'));
     await expect(request).rejects.toThrow('timeout');
+  });
+
+  it('names the address a redirect led to', async () => {
+    get.mockResolvedValue({ data: '', status: 200, headers: {}, url: 'https://y/' });
+    expect((await new CapacitorHttpClient().get('https://x/')).url).toBe('https://y/');
+  });
+
+  it('gives up on an answer that is not whole within the time limit, whatever the plugin does', async () => {
+    get.mockReturnValue(new Promise(() => {}));
+    const request = new CapacitorHttpClient(50).get('https://x/');
+    await expect(request).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(get.mock.calls[0]?.[0]).toMatchObject({ connectTimeout: 50, readTimeout: 50 });
   });
 });

@@ -1,14 +1,14 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { timeLimited } from '#/platform/http/time-limit';
 import {
   type HttpBody,
   HttpBodyTooLargeError,
   type HttpClient,
   type HttpGetOptions,
   type HttpResponse,
+  REQUEST_TIME_LIMIT_MS,
 } from '#/platform/http/types';
 import { FetchHttpClient } from '#/platform/http/web';
-
-const TIMEOUT_MS = 30_000;
 
 function headerOf(headers: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
@@ -43,27 +43,33 @@ function sizeOf(body: HttpBody): number {
   return body.kind === 'bytes' ? body.bytes.byteLength : body.text.length;
 }
 
-/** Capacitor's native HTTP: requests leave from the app, not the web view, so no CORS rule applies. */
+/**
+ * Capacitor's native HTTP: requests leave from the app, not the web view, so no CORS rule applies.
+ * Its own time-outs bound each read only; the time limit here covers the whole answer.
+ */
 export class CapacitorHttpClient implements HttpClient {
+  constructor(private readonly timeLimitMs = REQUEST_TIME_LIMIT_MS) {}
+
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
-    const { signal } = options;
-    signal?.throwIfAborted();
+    options.signal?.throwIfAborted();
+    const limit = timeLimited(options.signal, this.timeLimitMs);
     const request = CapacitorHttp.get({
       url,
       responseType: 'arraybuffer',
-      connectTimeout: TIMEOUT_MS,
-      readTimeout: TIMEOUT_MS,
+      connectTimeout: this.timeLimitMs,
+      readTimeout: this.timeLimitMs,
     });
     // The plugin cannot cancel a request: an aborted one is abandoned.
     const aborted = new Promise<never>((_, reject) => {
-      signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+      limit.signal.addEventListener('abort', () => reject(limit.signal.reason), { once: true });
     });
-    const response = await Promise.race([request, aborted]);
+    const response = await Promise.race([request, aborted]).finally(limit.end);
     const contentType = headerOf(response.headers ?? {}, 'content-type');
     const body = bodyOf(response.data, response.status, contentType);
     const maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
     if (sizeOf(body) > maxBytes) throw new HttpBodyTooLargeError(maxBytes);
-    return { status: response.status, contentType, body };
+    const redirected = response.url && response.url !== url ? { url: response.url } : {};
+    return { ...redirected, status: response.status, contentType, body };
   }
 }
 

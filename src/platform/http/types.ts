@@ -3,6 +3,8 @@ export type HttpBody =
   { readonly kind: 'bytes'; readonly bytes: Uint8Array } | { readonly kind: 'text'; readonly text: string };
 
 export interface HttpResponse {
+  /** The address the answer came from, when redirects led away from the one asked for. */
+  readonly url?: string;
   readonly status: number;
   /** The Content-Type header, when there is one. */
   readonly contentType: string | undefined;
@@ -28,6 +30,13 @@ export interface HttpGetOptions {
 /** GET requests; it keeps its connections between requests where the platform can. */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(readonly timeLimitMs: number) {
+    super(`No whole answer within ${timeLimitMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
 }
 
 export class HttpBodyTooLargeError extends Error {

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpBodyTooLargeError } from '#/platform/http/types';
+import { HttpBodyTooLargeError, HttpTimeoutError } from '#/platform/http/types';
 import { FetchHttpClient } from '#/platform/http/web';
 
 let server: Server;
@@ -18,6 +18,19 @@ beforeAll(async () => {
       res.end();
     } else if (req.url === '/hang') {
       res.writeHead(200);
+    } else if (req.url === '/trickle') {
+      // A byte every 50 ms, for ever: each read is quick, the answer never whole.
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const timer = setInterval(() => res.write(' '), 50);
+      res.on('close', () => clearInterval(timer));
+    } else if (req.url === '/stall') {
+      res
+        .writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' })
+        .write('{"pictures"');
+    } else if (req.url === '/moved') {
+      res.writeHead(302, { Location: '/chunked' }).end();
+    } else if (req.url === '/silent') {
+      // Not even the headers.
     } else {
       res.writeHead(200, { 'Content-Type': 'text/plain' }).end('y'.repeat(4096));
     }
@@ -39,6 +52,12 @@ describe('FetchHttpClient', () => {
     expect(response.body).toEqual({ kind: 'bytes', bytes: new Uint8Array([0x7b, 0xe9, 0x7d]) });
   });
 
+  it('names the address redirects led to, and only then', async () => {
+    const http = new FetchHttpClient();
+    expect((await http.get(`${base}/moved`)).url).toBe(`${base}/chunked`);
+    expect((await http.get(`${base}/chunked`)).url).toBeUndefined();
+  });
+
   it.each(['/sized', '/chunked'])('refuses a body longer than maxBytes (%s)', async (path) => {
     const http = new FetchHttpClient();
     await expect(http.get(`${base}${path}`, { maxBytes: 2048 })).rejects.toBeInstanceOf(
@@ -46,6 +65,16 @@ describe('FetchHttpClient', () => {
     );
     await expect(http.get(`${base}${path}`, { maxBytes: 8192 })).resolves.toMatchObject({ status: 200 });
   });
+
+  it.each(['/trickle', '/stall', '/silent', '/hang'])(
+    'fails a request whose whole answer takes longer than the time limit (%s)',
+    async (path) => {
+      const started = performance.now();
+      const request = new FetchHttpClient(undefined, 300).get(`${base}${path}`);
+      await expect(request).rejects.toBeInstanceOf(HttpTimeoutError);
+      expect(performance.now() - started).toBeLessThan(2000);
+    },
+  );
 
   it('stops waiting when aborted', async () => {
     const controller = new AbortController();

@@ -1,8 +1,10 @@
+import { timeLimited } from '#/platform/http/time-limit';
 import {
   HttpBodyTooLargeError,
   type HttpClient,
   type HttpGetOptions,
   type HttpResponse,
+  REQUEST_TIME_LIMIT_MS,
 } from '#/platform/http/types';
 
 async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
@@ -34,22 +36,37 @@ async function readCapped(response: Response, maxBytes: number): Promise<Uint8Ar
   return bytes;
 }
 
-/** `fetch`, without cookies or caches; the browser keeps connections alive on its own. */
+/**
+ * `fetch`, without cookies or caches; the browser keeps connections alive on its own. The time limit
+ * covers the whole answer: a server that trickles its body, or stalls halfway, fails too.
+ */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+  constructor(
+    private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly timeLimitMs = REQUEST_TIME_LIMIT_MS,
+  ) {}
 
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
-    const response = await this.fetchFn(url, {
-      method: 'GET',
-      credentials: 'omit',
-      cache: 'no-store',
-      ...(options.signal ? { signal: options.signal } : {}),
-    });
-    const bytes = await readCapped(response, options.maxBytes ?? Number.POSITIVE_INFINITY);
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type') ?? undefined,
-      body: { kind: 'bytes', bytes },
-    };
+    const limit = timeLimited(options.signal, this.timeLimitMs);
+    try {
+      const response = await this.fetchFn(url, {
+        method: 'GET',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: limit.signal,
+      });
+      const bytes = await readCapped(response, options.maxBytes ?? Number.POSITIVE_INFINITY);
+      return {
+        ...(response.redirected && response.url ? { url: response.url } : {}),
+        status: response.status,
+        contentType: response.headers.get('content-type') ?? undefined,
+        body: { kind: 'bytes', bytes },
+      };
+    } catch (error) {
+      // However the platform words the abort, the caller learns why.
+      throw limit.signal.aborted ? limit.signal.reason : error;
+    } finally {
+      limit.end();
+    }
   }
 }
