@@ -32,6 +32,20 @@ async function openFeedGallery(page: Page) {
 const shown = (tile: ReturnType<Page['locator']>) =>
   tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
+/** Takes the feeds' network away and reloads, once the app stands at its first history entry again. */
+async function reloadOffline(page: Page): Promise<void> {
+  await page.route('**/feeds/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: app.dashboard.title })).toBeVisible();
+  // Reloaded on a deeper entry, the app takes history back to its first one: let that land first.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth).catch(() => -1),
+    )
+    .toBe(0);
+  await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+}
+
 test.describe('a feed gallery', { tag: '@feed' }, () => {
   expectNoPolicyViolations();
 
@@ -71,16 +85,7 @@ test.describe('a feed gallery', { tag: '@feed' }, () => {
       )
       .toBe(1080);
 
-    await page.route('**/feeds/**', (route) => route.abort('internetdisconnected'));
-    await page.reload();
-    await expect(page.getByRole('heading', { name: app.dashboard.title })).toBeVisible();
-    // Reloaded on a deeper entry, the app takes history back to its first one: let that land first.
-    await expect
-      .poll(() =>
-        page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth).catch(() => -1),
-      )
-      .toBe(0);
-    await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+    await reloadOffline(page);
     const again = await openFeedGallery(page);
     await expect(again.tiles).toHaveCount(24);
     await expect.poll(() => shown(again.tiles.nth(1))).toBe(true);
@@ -117,15 +122,7 @@ test.describe('a feed gallery', { tag: '@feed' }, () => {
     await expect.poll(() => shown(first.tiles.nth(59))).toBe(true);
     await page.waitForTimeout(500);
 
-    await page.route('**/feeds/**', (route) => route.abort('internetdisconnected'));
-    await page.reload();
-    await expect(page.getByRole('heading', { name: app.dashboard.title })).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth).catch(() => -1),
-      )
-      .toBe(0);
-    await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+    await reloadOffline(page);
     const again = await openFeedGallery(page);
     await expect(again.tiles).toHaveCount(24);
     await scrollToEnd(again.tiles);
