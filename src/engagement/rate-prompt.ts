@@ -1,9 +1,9 @@
 import type { RatePromptSettings } from '#/app/config-types';
-import { english } from '#/app/messages/english';
+import { rateDefaultMessage } from '#/app/messages/english.json';
 import type { Platform, Preferences } from '#/platform';
 import { logMessage } from '#/platform/log';
 
-export const DEFAULT_RATE_MESSAGE = english.rateDefaultMessage;
+export const DEFAULT_RATE_MESSAGE = rateDefaultMessage;
 
 export const MINIMUM_DATE_KEY = 'rateApp_minimumDate';
 export const LAUNCHES_KEY = 'rateApp_launches';

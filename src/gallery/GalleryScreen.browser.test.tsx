@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Locator, page } from 'vitest/browser';
 import { activityNavigator } from '#/app/activity-navigator';
 import type { ActivityConfig, PhotoGalleryConfig } from '#/app/config-types';
-import { english } from '#/app/messages/english';
+import english from '#/app/messages/english.json';
 import { muiThemeOf } from '#/app/theme';
 import { NetworkFailure } from '#/gallery/content-source';
 import { bundledPictures } from '#/gallery/picture-model';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cssColor } from '#/app/colors';
-import { english } from '#/app/messages/english';
+import english from '#/app/messages/english.json';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
 import { bundledPictures, imageAddress } from '#/gallery/picture-model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { english } from '#/app/messages/english';
+import english from '#/app/messages/english.json';
 import { fillPlaceholders, messagesOf, placeholdersOf } from '#/app/messages/messages';
 
 describe('fillPlaceholders', () => {

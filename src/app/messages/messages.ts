@@ -1,4 +1,6 @@
-import { english } from '#/app/messages/english';
+// english.json holds the template's own texts in English, by message key: the catalogue every other
+// locale translates. `{name}` in a text marks a value filled in where it is shown.
+import english from '#/app/messages/english.json';
 
 export type MessageKey = keyof typeof english;
 /** A complete catalogue: a text for every key. */
