@@ -43,6 +43,7 @@ export function AppDrawer({ theme }: { theme: ThemeSpec }) {
     if (drawerEntry) navigator.popEntry(drawerEntry);
   };
   const ios = platform.kind === 'ios';
+  const text = useText();
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <SwipeableDrawer
@@ -60,7 +61,7 @@ export function AppDrawer({ theme }: { theme: ThemeSpec }) {
           paper: {
             role: 'dialog',
             'aria-modal': true,
-            'aria-label': 'Navigation menu',
+            'aria-label': text('navigationMenu'),
             sx: { width: 304, maxWidth: '85vw' },
           },
           // Below the app bar, so the edge strip never covers the menu button. The browser gets no
