@@ -88,7 +88,10 @@ describe('runAdStartup', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const slowDevice = { get: () => held.then(() => device.get()) };
+    const slowDevice = {
+      get: () => held.then(() => device.get()),
+      preferredLanguages: () => device.preferredLanguages(),
+    };
     const ads = newAdManagers();
     const started = runAdStartup(
       freshConfig(),

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -6,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAppConfig, useNavigator } from '#/app/app-context';
+import { BackArrow } from '#/app/BackArrow';
 import { isOpaque } from '#/app/colors';
 import type { ActivityConfig } from '#/app/config-types';
 import { MenuActions } from '#/app/MenuActions';
@@ -64,7 +64,7 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
         onClick={() => navigator.ifSettled(() => navigator.maybePop())}
         sx={leadingButton}
       >
-        <ArrowBack />
+        <BackArrow />
       </IconButton>
     );
   }

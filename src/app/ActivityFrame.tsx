@@ -6,6 +6,7 @@ import { useAppConfig, useNavigator } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { ActivityConfig } from '#/app/config-types';
 import { useFrameSlots } from '#/app/frame-slots';
+import { useMessages } from '#/app/messages/MessagesContext';
 import { muiThemeOf } from '#/app/theme';
 
 /** The frame every activity screen but the dashboard and the viewer is built in. */
@@ -17,8 +18,9 @@ export function ActivityFrame({ activity, children }: { activity: ActivityConfig
   const theme = activity.theme ?? config.appTheme;
   const search = slots.useScreenSearch('frame');
   const hasDrawer = activity.navigationStyle === 'drawer';
+  const { direction } = useMessages();
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <ThemeProvider theme={muiThemeOf(theme, direction)}>
       <Box
         sx={{
           position: 'absolute',

@@ -1,5 +1,4 @@
 import { keyframes } from '@emotion/react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import {
@@ -13,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigator, useRouteEntry } from '#/app/app-context';
+import { BackArrow } from '#/app/BackArrow';
 import { useText } from '#/app/messages/MessagesContext';
 import type { BackHandler, Navigator, RouteEntry, StackView } from '#/app/navigator';
 import { ScreenErrorBoundary } from '#/app/ScreenErrorBoundary';
@@ -170,7 +170,7 @@ function PageFailure({ retry }: { retry: () => void }) {
           onClick={() => navigator.ifSettled(() => navigator.maybePop())}
           sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 4, p: '12px' }}
         >
-          <ArrowBack />
+          <BackArrow />
         </IconButton>
       )}
       <ScreenFailure retry={retry} />

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
 import { syncWithBrowserHistory } from '#/app/browser-history';
 import { iconsOn } from '#/app/colors';
@@ -14,6 +14,11 @@ import { muiThemeOf } from '#/app/theme';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 import '#/app/fonts';
+import { __unsafe_useEmotionCache, CacheProvider } from '@emotion/react';
+import { UnmirroredStyles } from '#/app/locales/LeftToRight';
+import type { Localization } from '#/app/locales/localization';
+import { MessagesContext } from '#/app/messages/MessagesContext';
+import { englishMessages } from '#/app/messages/messages';
 
 /** The crash-reporting observer speaks in route names only; overlays go by their label. */
 function crashObserver(observer: NavigationObserver): NavigatorObserver {
@@ -62,30 +67,59 @@ function LiveSignal({ onLive }: { onLive: (() => void) | undefined }) {
   return null;
 }
 
+/** The localization once `pending` brings one; it never rejects. */
+function useLocalization(pending: Promise<Localization | undefined> | undefined) {
+  const [localization, setLocalization] = useState<Localization>();
+  useEffect(() => {
+    let live = true;
+    void pending?.then((chosen) => {
+      if (live && chosen) setLocalization(chosen);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return localization;
+}
+
 /** The top of the view tree: configuration, current route, theme and the navigator. */
 export function RootApp({
-  config,
+  config: ownConfig,
   platform,
   composition,
   onLive,
+  localization,
 }: {
   config: AppConfig;
   platform: Platform;
   composition: AppComposition;
+  /** The locale the app is shown in, once chosen and loaded; until then, and without one, its own. */
+  localization?: Promise<Localization | undefined>;
   /** Runs once the app is live on the page: drawn, or the built markup adopted, and answering input. */
   onLive?: () => void;
 }) {
   const [state] = useState(() => {
-    composition.setUp(config, platform);
+    composition.setUp(ownConfig, platform);
     const routes = new CurrentRouteHolder();
-    return { routes, navigator: createNavigator(config, composition, routes, platform) };
+    return { routes, navigator: createNavigator(ownConfig, composition, routes, platform) };
   });
   const { navigator, routes } = state;
+  const localized = useLocalization(localization);
+  const config = localized?.config ?? ownConfig;
+  const messages = localized?.messages ?? englishMessages;
+  const ownStyleCache = __unsafe_useEmotionCache();
 
   useEffect(() => {
     document.title = config.title;
-    document.documentElement.lang = 'en-US';
   }, [config.title]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = localized ? messages.locale : 'en-US';
+    root.dir = messages.direction;
+    // Icons that follow the text direction mirror themselves by it.
+    root.style.setProperty('--text-direction', messages.direction === 'rtl' ? '-1' : '1');
+  }, [localized, messages]);
 
   useEffect(() => {
     // The app draws under the bars: the app bar lies under the status bar, the page under the other.
@@ -119,22 +153,28 @@ export function RootApp({
   }, [navigator, platform]);
 
   return (
-    <PlatformProvider platform={platform}>
-      <AppConfigContext.Provider value={config}>
-        <CurrentRouteContext.Provider value={routes}>
-          <ThemeProvider theme={muiThemeOf(config.appTheme)}>
-            <CssBaseline />
-            <FrameSlotsContext.Provider value={composition.slots}>
-              {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
-              <Suspense fallback={null}>
-                <NavigatorView navigator={navigator} />
-                <LiveSignal onLive={onLive} />
-              </Suspense>
-            </FrameSlotsContext.Provider>
-            <Deferred module={updateSnackbar} props={{}} />
-          </ThemeProvider>
-        </CurrentRouteContext.Provider>
-      </AppConfigContext.Provider>
-    </PlatformProvider>
+    <MessagesContext.Provider value={messages}>
+      <UnmirroredStyles.Provider value={ownStyleCache ?? undefined}>
+        <CacheProvider value={localized?.styleCache ?? ownStyleCache}>
+          <PlatformProvider platform={platform}>
+            <AppConfigContext.Provider value={config}>
+              <CurrentRouteContext.Provider value={routes}>
+                <ThemeProvider theme={muiThemeOf(config.appTheme, messages.direction)}>
+                  <CssBaseline />
+                  <FrameSlotsContext.Provider value={composition.slots}>
+                    {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
+                    <Suspense fallback={null}>
+                      <NavigatorView navigator={navigator} />
+                      <LiveSignal onLive={onLive} />
+                    </Suspense>
+                  </FrameSlotsContext.Provider>
+                  <Deferred module={updateSnackbar} props={{}} />
+                </ThemeProvider>
+              </CurrentRouteContext.Provider>
+            </AppConfigContext.Provider>
+          </PlatformProvider>
+        </CacheProvider>
+      </UnmirroredStyles.Provider>
+    </MessagesContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import type {
   TileFrame,
   TileShadow,
 } from '#/app/config-types';
+import type { LocaleInfo } from '#/app/locales/locale-values';
 import type { Argb, CardThemeSpec, ColorScheme, TextStyleSpec, TextTheme } from '#/app/theme-types';
 
 /** A picture as the generator describes it. */
@@ -104,4 +105,6 @@ export interface AppValues {
   };
   readonly reportUserId: string;
   readonly serviceFlag: boolean;
+  /** The app's other languages; each one's texts load when the device's languages choose it. */
+  readonly locales?: readonly LocaleInfo[];
 }

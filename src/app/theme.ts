@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { cssColor } from '#/app/colors';
 import { cssFontFamily } from '#/app/font-catalogue';
+import type { TextDirection } from '#/app/messages/messages';
 import {
   type Argb,
   type CardThemeSpec,
@@ -59,15 +60,16 @@ function typographyOf(style: TextStyleSpec) {
   };
 }
 
-const muiThemes = new WeakMap<ThemeSpec, Theme>();
+const muiThemes = { ltr: new WeakMap<ThemeSpec, Theme>(), rtl: new WeakMap<ThemeSpec, Theme>() };
 
-/** The MUI theme of a theme record; one per record, so providers stay stable across renders. */
-export function muiThemeOf(spec: ThemeSpec): Theme {
-  const cached = muiThemes.get(spec);
+/** The MUI theme of a theme record; one per record and direction, so providers stay stable across renders. */
+export function muiThemeOf(spec: ThemeSpec, direction: TextDirection = 'ltr'): Theme {
+  const cached = muiThemes[direction].get(spec);
   if (cached) return cached;
   const { colorScheme: c, textTheme: t } = spec;
   const card = spec.cardTheme;
   const theme = createTheme({
+    direction,
     palette: {
       mode: c.brightness === 'Brightness.dark' ? 'dark' : 'light',
       primary: {
@@ -102,6 +104,6 @@ export function muiThemeOf(spec: ThemeSpec): Theme {
       },
     },
   });
-  muiThemes.set(spec, theme);
+  muiThemes[direction].set(spec, theme);
   return theme;
 }

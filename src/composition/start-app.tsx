@@ -5,6 +5,7 @@ import { appValues } from '#/app/generated/app-values';
 import { RootApp } from '#/app/RootApp';
 import { readBuildSettings } from '#/app/settings';
 import { appComposition } from '#/composition/app-composition';
+import { chooseLocale, localize } from '#/composition/choose-locale';
 import { startApp } from '#/composition/startup';
 import { createPlatform } from '#/platform';
 
@@ -18,15 +19,24 @@ export async function startInPage(
   onLive?: () => void,
 ): Promise<void> {
   const platform = await createPlatform();
+  const settings = readBuildSettings();
+  // Chosen and loaded while the app starts; the first screen shows in the app's own language until then.
+  const locale = chooseLocale(platform.device, appValues);
   await startApp({
     platform,
     values: appValues,
-    settings: readBuildSettings(),
+    settings,
     navigator: activityNavigator(),
     runAdStartup: (config) => runAdStartup(config, platform, activityNavigator()),
     attachRoot: (config, errors) => {
       const app = (
-        <RootApp config={config} platform={platform} composition={appComposition} onLive={onLive} />
+        <RootApp
+          config={config}
+          platform={platform}
+          composition={appComposition}
+          onLive={onLive}
+          localization={localize(locale, config, appValues, settings)}
+        />
       );
       if (adopt) hydrateRoot(container, app, errors);
       else createRoot(container, errors).render(app);

@@ -15,7 +15,7 @@ import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { ActivityConfig, DrawerConfig } from '#/app/config-types';
 import { GlyphIcon } from '#/app/GlyphIcon';
-import { useText } from '#/app/messages/MessagesContext';
+import { useMessages, useText } from '#/app/messages/MessagesContext';
 import { useNavigatorSelector } from '#/app/NavigatorView';
 import { navigationBarInset, statusBarInset } from '#/app/system-bar-insets';
 import { muiThemeOf } from '#/app/theme';
@@ -44,8 +44,9 @@ export function AppDrawer({ theme }: { theme: ThemeSpec }) {
   };
   const ios = platform.kind === 'ios';
   const text = useText();
+  const { direction } = useMessages();
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <ThemeProvider theme={muiThemeOf(theme, direction)}>
       <SwipeableDrawer
         anchor="left"
         open={drawerEntry !== undefined}

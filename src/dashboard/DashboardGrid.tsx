@@ -11,20 +11,22 @@ const defaultNativeAd: NativeAdRenderer = (card, onFailed) => (
   <NativeAdSlot card={card} onFailed={onFailed} />
 );
 
-/** A card whose ad failed leaves this grid; the other tiles keep their order. */
-export function withoutCard(tiles: readonly TileConfig[], card: NativeAdCardConfig): TileConfig[] {
-  return tiles.filter((tile) => tile !== card);
+/** The cards whose ad failed leave this grid; the other tiles keep their order. */
+export function withoutCards(tiles: readonly TileConfig[], failed: ReadonlySet<string>): TileConfig[] {
+  return tiles.filter((tile) => tile.kind !== 'nativeAdCard' || !failed.has(tile.id));
 }
 
 /** One square tile per row, across the full width. */
 export function DashboardGrid({
-  tiles: initialTiles,
+  tiles: allTiles,
   renderNativeAd = defaultNativeAd,
 }: {
   tiles: readonly TileConfig[];
   renderNativeAd?: NativeAdRenderer;
 }) {
-  const [tiles, setTiles] = useState(initialTiles);
+  // Cards are kept by id, so tiles built anew (in another language) still leave out the failed ones.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const tiles = withoutCards(allTiles, failed);
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {tiles.map((tile, index) => (
@@ -40,7 +42,7 @@ export function DashboardGrid({
             <GalleryTile tile={tile} first={index === 0} />
           ) : (
             <NativeAdCard card={tile}>
-              {renderNativeAd(tile, () => setTiles((current) => withoutCard(current, tile)))}
+              {renderNativeAd(tile, () => setFailed((current) => new Set(current).add(tile.id)))}
             </NativeAdCard>
           )}
         </Box>

@@ -6,6 +6,7 @@ import { ActivityAppBar } from '#/app/ActivityAppBar';
 import { useAppConfig, useNavigator } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { DashboardConfig } from '#/app/config-types';
+import { useMessages } from '#/app/messages/MessagesContext';
 import { useStoredScroll } from '#/app/page-storage';
 import { muiThemeOf } from '#/app/theme';
 import { DashboardGrid } from '#/dashboard/DashboardGrid';
@@ -26,8 +27,9 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   useStoredScroll('dashboard', scroller);
   const search = useScreenSearch('dashboard');
   const hasDrawer = dashboard.navigationStyle === 'drawer';
+  const { direction } = useMessages();
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <ThemeProvider theme={muiThemeOf(theme, direction)}>
       <Box
         sx={{
           position: 'absolute',

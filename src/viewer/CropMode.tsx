@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { toolbarHeight } from '#/app/ActivityAppBar';
+import { LeftToRight } from '#/app/locales/LeftToRight';
 import { useText } from '#/app/messages/MessagesContext';
 import { navigationBarInset, statusBarInset } from '#/app/system-bar-insets';
 import { CropView } from '#/viewer/CropView';
@@ -62,7 +63,9 @@ export function CropMode({
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 16, flex: 'none', bgcolor: strip }} />
-        <CropView bytes={bytes} controller={controller} handleColor={handleColor} />
+        <LeftToRight>
+          <CropView bytes={bytes} controller={controller} handleColor={handleColor} />
+        </LeftToRight>
         <Box sx={{ height: `calc(80px + ${navigationBarInset})`, flex: 'none', bgcolor: strip }} />
         <Fab
           variant="extended"

@@ -90,6 +90,8 @@ export function CropView({
     <Box
       ref={areaRef}
       data-testid="crop-view"
+      // The rectangle and its handle are the picture's: bottom right in every locale.
+      dir="ltr"
       sx={{
         position: 'relative',
         flex: 1,

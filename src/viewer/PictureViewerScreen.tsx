@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Share from '@mui/icons-material/Share';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomIn from '@mui/icons-material/ZoomIn';
@@ -14,9 +13,11 @@ import { useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { toolbarHeight } from '#/app/ActivityAppBar';
 import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
+import { BackArrow } from '#/app/BackArrow';
 import { cssColor } from '#/app/colors';
 import type { PhotoGalleryConfig } from '#/app/config-types';
-import { useText } from '#/app/messages/MessagesContext';
+import { LeftToRight } from '#/app/locales/LeftToRight';
+import { useMessages, useText } from '#/app/messages/MessagesContext';
 import { useBackHandler, useRouteLeaving } from '#/app/NavigatorView';
 import { navigationBarInset, statusBarInset, systemBarInset } from '#/app/system-bar-insets';
 import { muiThemeOf } from '#/app/theme';
@@ -211,31 +212,36 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
   // The controls give way to the picture while it flies back to its tile.
   const showControls = controlsVisible && !cropMode && !leaving;
 
+  const { direction } = useMessages();
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <ThemeProvider theme={muiThemeOf(theme, direction)}>
       <Box
         data-testid="picture-viewer"
         sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Box
-            ref={pagerBox}
-            data-testid="pager"
-            aria-hidden={cropMode || undefined}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: 0,
-              // Inherited, so a covered viewer stays hidden with its page.
-              visibility: cropMode ? 'hidden' : 'inherit',
-              '& .pswp': {
+          <LeftToRight>
+            <Box
+              ref={pagerBox}
+              data-testid="pager"
+              // Pictures keep their order whatever the reading direction: a swipe to the left shows the next.
+              dir="ltr"
+              aria-hidden={cropMode || undefined}
+              sx={{
                 position: 'absolute',
-                '--pswp-root-z-index': 0,
-                '--pswp-bg': controlsVisible ? cssColor(scheme.background) : '#000',
-                '--pswp-placeholder-bg': 'transparent',
-              },
-            }}
-          />
+                inset: 0,
+                zIndex: 0,
+                // Inherited, so a covered viewer stays hidden with its page.
+                visibility: cropMode ? 'hidden' : 'inherit',
+                '& .pswp': {
+                  position: 'absolute',
+                  '--pswp-root-z-index': 0,
+                  '--pswp-bg': controlsVisible ? cssColor(scheme.background) : '#000',
+                  '--pswp-placeholder-bg': 'transparent',
+                },
+              }}
+            />
+          </LeftToRight>
           {showControls && (
             <AppBar position="absolute" color="primary" sx={{ top: 0, pt: statusBarInset, zIndex: 1 }}>
               <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0.5 }}>
@@ -245,7 +251,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
                   aria-label={text('back')}
                   onClick={() => navigator.ifSettled(() => navigator.maybePop())}
                 >
-                  <ArrowBack />
+                  <BackArrow />
                 </IconButton>
                 <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2, color: 'inherit' }}>
                   {title}

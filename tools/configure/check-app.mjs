@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import { parse as parseYaml } from 'yaml';
 import { parseAppJson } from './app-json.mjs';
 import { AA_NORMAL, blend, contrastRatio } from './contrast.mjs';
+import { localeFindings } from './locales.mjs';
 import { sampleTextFindings } from './sample-texts.mjs';
 
 /**
@@ -589,6 +590,9 @@ export async function checkApp(appDir) {
     app,
     (place, message, contrast) => findings.push({ severity: 'warning', ...place, message, contrast }),
     at,
+  );
+  localeFindings(app, report, (pointer, message) =>
+    findings.push({ severity: 'warning', ...at(pointer), message }),
   );
   for (const [pointer, message] of await sampleTextFindings(appDir, app))
     findings.push({ severity: 'warning', ...at(pointer), message });

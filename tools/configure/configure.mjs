@@ -3,9 +3,16 @@ import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { appValuesModule, appValuesOf, assetPath } from './app-values.mjs';
+import { appValuesModule, appValuesOf, assetPath, localeModule } from './app-values.mjs';
 import { checkApp, iconFile } from './check-app.mjs';
-import { generatedIcon, generatedModule, publicPictures, writeFiles } from './write-files.mjs';
+import { localeValuesOf } from './locales.mjs';
+import {
+  generatedIcon,
+  generatedLocales,
+  generatedModule,
+  publicPictures,
+  writeFiles,
+} from './write-files.mjs';
 
 /** The project's own formatter lays the module out, so it reads and lints like the rest of the code. */
 const templateRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
@@ -33,6 +40,10 @@ export async function configure(appDir, { root }) {
   const name = path.basename(path.resolve(appDir));
   const module = formatted(appValuesModule(name, appValuesOf(app)), generatedModule);
   const files = new Map([[generatedModule, Buffer.from(module)]]);
+  for (const [tag, locale] of Object.entries(app.locales ?? {})) {
+    const file = path.join(generatedLocales, `${tag}.ts`);
+    files.set(file, Buffer.from(formatted(localeModule(name, localeValuesOf(tag, locale)), file)));
+  }
   for (const gallery of app.galleries) {
     const named = [...(gallery.pictures ?? []).map((p) => p.file), gallery.tilePicture].filter(Boolean);
     for (const file of new Set(named)) {
@@ -42,6 +53,6 @@ export async function configure(appDir, { root }) {
   }
   const icon = await readFile(path.join(appDir, iconFile)).catch(() => undefined);
   if (icon) files.set(generatedIcon, icon);
-  const changed = await writeFiles(root, files, [publicPictures, generatedIcon]);
+  const changed = await writeFiles(root, files, [publicPictures, generatedIcon, generatedLocales]);
   return { findings, written: true, changed };
 }

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 export const generatedModule = path.join('src', 'app', 'generated', 'app-values.ts');
 export const publicPictures = path.join('public', 'downloaded_assets');
+/** One module per locale of the app. */
+export const generatedLocales = path.join('src', 'app', 'generated', 'locales');
 /** The app's own icon, when it has one; the icon makers draw the letter icon without it. */
 export const generatedIcon = path.join('src', 'app', 'generated', 'icon.png');
 

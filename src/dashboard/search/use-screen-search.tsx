@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { toolbarHeight } from '#/app/ActivityAppBar';
 import { useAppConfig } from '#/app/app-context';
 import type { ScreenSearch, SearchPlacement } from '#/app/frame-slots';
@@ -10,24 +10,17 @@ import { resultsModule, SearchCrossFade } from '#/dashboard/search/SearchCrossFa
 import { matcherModule, SearchBarHolder, SearchResultsHolder } from '#/dashboard/search/search-holders';
 
 /**
- * The search of one screen: its two holders live as long as the screen. The system back action
- * closes an open bar and keeps the screen; with the bar closed it leaves the screen as usual.
+ * The search of one screen: its holders live as long as the screen (the results one as long as its
+ * activities). The system back action closes an open bar and keeps the screen; with the bar closed
+ * it leaves the screen as usual.
  */
 export function useScreenSearch(placement: SearchPlacement): ScreenSearch {
   const config = useAppConfig();
-  const [holders] = useState(() => ({
-    bar: new SearchBarHolder(),
-    results: new SearchResultsHolder(config.activities.map((a) => a.config)),
-  }));
-  const { bar, results } = holders;
-
-  useEffect(
-    () => () => {
-      bar.close();
-      results.close();
-    },
-    [bar, results],
-  );
+  const [bar] = useState(() => new SearchBarHolder());
+  // Built again when the activities are (in another language), so the titles it matches are the shown ones.
+  const results = useMemo(() => new SearchResultsHolder(config.activities.map((a) => a.config)), [config]);
+  useEffect(() => () => bar.close(), [bar]);
+  useEffect(() => () => results.close(), [results]);
 
   // Only an open bar takes the back action; a closed one lets the screen go as usual.
   const open = useHolderState(bar).kind === 'SearchBarOpen';

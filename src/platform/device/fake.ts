@@ -2,6 +2,7 @@ import type { DeviceDescription, DeviceInfo } from '#/platform/device/types';
 
 export class FakeDeviceDescription implements DeviceDescription {
   info: DeviceInfo;
+  languages: readonly string[] = ['en-US'];
   calls = 0;
 
   constructor(info: DeviceInfo = { platform: 'web', androidApiLevel: undefined }) {
@@ -11,5 +12,9 @@ export class FakeDeviceDescription implements DeviceDescription {
   async get(): Promise<DeviceInfo> {
     this.calls++;
     return this.info;
+  }
+
+  async preferredLanguages(): Promise<readonly string[]> {
+    return this.languages;
   }
 }

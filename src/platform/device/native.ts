@@ -18,4 +18,9 @@ export class CapacitorDeviceDescription implements DeviceDescription {
     }
     return this.#info;
   }
+
+  async preferredLanguages(): Promise<readonly string[]> {
+    const { value } = await Device.getLanguageTag();
+    return [value];
+  }
 }

@@ -9,4 +9,6 @@ export interface DeviceInfo {
 /** Describes the device; fetched from the platform once and kept. */
 export interface DeviceDescription {
   get(): Promise<DeviceInfo>;
+  /** The user's languages as BCP 47 tags, most preferred first. */
+  preferredLanguages(): Promise<readonly string[]>;
 }

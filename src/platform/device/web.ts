@@ -4,4 +4,6 @@ const webInfo: DeviceInfo = Object.freeze({ platform: 'web', androidApiLevel: un
 
 export const webDeviceDescription = {
   get: () => Promise.resolve(webInfo),
+  preferredLanguages: () =>
+    Promise.resolve(navigator.languages.length > 0 ? navigator.languages : [navigator.language]),
 } satisfies DeviceDescription;
