@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useNavigator, useRouteEntry } from '#/app/app-context';
+import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
+import { useText } from '#/app/messages/MessagesContext';
 import { navigatorRateDialog } from '#/engagement/rate-dialog-route';
 import { ratePrompt } from '#/engagement/rate-prompt';
 
@@ -11,6 +12,10 @@ export function useRatePromptCheck(): void {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const prompt = ratePrompt();
+  // The prompt holds the app's own message; the dialog says it in the language the app is shown in.
+  const { ratePrompt: settings } = useAppConfig();
+  const text = useText();
+  const message = settings.message || text('rateDefaultMessage');
   // The stored state is read after the first frames; the screen builds again once it is, so a
   // prompt that is due at launch shows at launch.
   useSyncExternalStore(prompt.subscribe, prompt.isInitialised, prompt.isInitialised);
@@ -19,7 +24,8 @@ export function useRatePromptCheck(): void {
     requestAnimationFrame(() => {
       // Covered pages stay mounted and may re-render; only the page on top (nothing over it) asks.
       if (navigator.top.key !== entry.key) return;
-      void prompt.checkAndShow(navigatorRateDialog(navigator));
+      const dialog = navigatorRateDialog(navigator);
+      void prompt.checkAndShow({ show: () => dialog.show(message) });
     });
 
   useEffect(() => {

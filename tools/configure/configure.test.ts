@@ -44,6 +44,8 @@ async function tinyApp(): Promise<App> {
   return {
     ...app,
     $schema: undefined,
+    // Its translations name its own galleries.
+    locales: undefined,
     galleries: [gallery],
     dashboard: { ...app.dashboard, links: [{ gallery: 'g' }] },
     drawer: { ...app.drawer, items: ['dashboard', { gallery: 'g' }] },
@@ -126,7 +128,8 @@ describe('configure', () => {
     const pictures = await readdir(path.join(out, 'public', 'downloaded_assets'));
     expect(pictures.sort()).toEqual(['harbour', 'lanterns', 'open-sea']);
     // The second app has no icon of its own: the first one's is gone, and the letter icon is drawn.
-    expect(await readdir(path.join(out, 'src/app/generated'))).toEqual(['app-values.ts']);
+    expect(await readdir(path.join(out, 'src/app/generated'))).toEqual(['app-values.ts', 'locales']);
+    expect((await readdir(path.join(out, 'src/app/generated/locales'))).sort()).toEqual(['ar.ts', 'de.ts']);
     expect(second.findings).toContainEqual(
       expect.objectContaining({ severity: 'warning', message: expect.stringMatching(/^no app icon: /) }),
     );
@@ -452,5 +455,98 @@ describe('the schema', () => {
     for (const family of schema.$defs.textStyle.properties.fontFamily.enum)
       expect(() => cssFontFamily(family)).not.toThrow();
     expect(schema.$defs.icon.properties.fontFamily.enum).toEqual([...iconFontFamilies.keys()]);
+  });
+});
+
+describe('locales', () => {
+  const localeApp = (locales: App) =>
+    appFolder({
+      app: (app) => {
+        app.locales = locales;
+      },
+    });
+  const german = {
+    title: 'Nachthafen',
+    dashboard: { title: 'Nachthafen' },
+    galleries: { g: { title: 'Galerie' } },
+    menuLabels: { About: 'Über', 'Privacy options': 'Datenschutz' },
+    drawer: { headerTitle: 'Nachthafen', headerSubtitle: 'Hintergründe' },
+    ratePrompt: { message: 'Bitte bewerten' },
+    about: { title: 'Über', developerName: 'Studio' },
+    messages: {
+      wallpaperSet: 'Hintergrund festgelegt',
+      aboutVersion: 'VERSION {builderVersion} / {appVersion}',
+    },
+  };
+
+  it('writes one module per locale, with the direction of its script, and names the tags', async () => {
+    const dir = await localeApp({ de: german, ar: { title: 'ميناء الليل' } });
+    const out = await newFolder();
+    const { findings, written } = await configure(dir, { root: out });
+    expect(findings.filter((f) => f.severity === 'error')).toEqual([]);
+    expect(written).toBe(true);
+    const generated = path.join(out, 'src/app/generated');
+    expect(await readFile(path.join(generated, 'app-values.ts'), 'utf8')).toContain(
+      "locales: [\n    {\n      tag: 'de',\n      direction: 'ltr',\n    },\n    {\n      tag: 'ar',\n      direction: 'rtl',\n    },\n  ],",
+    );
+    const de = await readFile(path.join(generated, 'locales/de.ts'), 'utf8');
+    expect(de).toContain("wallpaperSet: 'Hintergrund festgelegt'");
+    expect(de).toContain("galleryTitles: {\n      g: 'Galerie',\n    },");
+    expect(de).toContain("'Privacy options': 'Datenschutz'");
+    expect(await readFile(path.join(generated, 'locales/ar.ts'), 'utf8')).toContain("direction: 'rtl'");
+    // Another app without locales leaves none behind.
+    await configure(await appFolder(), { root: out });
+    expect(await readdir(generated)).toEqual(['app-values.ts']);
+  });
+
+  it.each<[string, App, RegExp]>([
+    ['a malformed tag', { 'de-': {} }, /\/locales\/de-: "de-" is no BCP 47 language tag/],
+    ['a tag not in its canonical form', { 'pt-br': {} }, /\/locales\/pt-br: write the tag as "pt-BR"/],
+    ['English itself', { en: {} }, /\/locales\/en: English is the app's own language/],
+    ['an unknown message key', { de: { messages: { wallpaperDone: 'Fertig' } } }, /"wallpaperDone"/],
+    [
+      'a lost placeholder',
+      { de: { messages: { aboutVersion: 'VERSION {appVersion}' } } },
+      /\/locales\/de\/messages\/aboutVersion: must keep the placeholders .*\{appVersion\}, \{builderVersion\}.*has \{appVersion\}/,
+    ],
+    [
+      'an unknown placeholder',
+      { de: { messages: { wallpaperSet: 'Fertig, {name}' } } },
+      /wallpaperSet: must keep the placeholders .*\(none\), has \{name\}/,
+    ],
+    [
+      'a gallery the app lacks',
+      { de: { galleries: { nope: { title: 'X' } } } },
+      /no gallery has the id "nope"/,
+    ],
+    [
+      'a menu label the app lacks',
+      { de: { menuLabels: { Help: 'Hilfe' } } },
+      /no menu entry is labelled "Help"/,
+    ],
+    ['an unknown field', { de: { subtitle: 'X' } }, /\/locales\/de\/subtitle: unknown property/],
+  ])('refuses %s, at its place', async (_, locales, expected) => {
+    const { errors, written } = await run(await localeApp(locales));
+    expect(written).toBe(false);
+    expect(errors).toContainEqual(
+      expect.stringMatching(new RegExp(`^app\\.json:\\d+:\\d+ .*${expected.source}`)),
+    );
+  });
+
+  it('warns, at the locale, of the texts it leaves untranslated', async () => {
+    const { errors, warnings } = await run(
+      await localeApp({ de: { ...german, messages: { wallpaperSet: 'Fertig' }, about: { title: 'Über' } } }),
+    );
+    expect(errors).toEqual([]);
+    const ofLocale = warnings.filter((w) => w.includes('/locales/de'));
+    expect(ofLocale).toEqual([
+      expect.stringMatching(
+        /^app\.json:\d+:\d+ \/locales\/de: no German text for \d+ of the template's texts \(back, .*\): they show in English$/,
+      ),
+      expect.stringMatching(
+        /^app\.json:\d+:\d+ \/locales\/de: no German text for \/about\/developerName: the app's own shows$/,
+      ),
+    ]);
+    expect(ofLocale[0]).not.toContain('wallpaperSet');
   });
 });

@@ -67,6 +67,8 @@ export async function writeFiles(root, files, owned) {
       changed.push(relative);
     }
     await removeEmptyFolders(path.join(root, folder));
+    // A folder left empty goes too (one for locales, with an app that has none).
+    await rmdir(path.join(root, folder)).catch(() => {});
   }
   return changed;
 }
