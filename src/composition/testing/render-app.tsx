@@ -3,6 +3,7 @@ import type { AppValues } from '#/app/app-values';
 import { buildAppConfig } from '#/app/build-app-config';
 import type { AppConfig } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
+import type { Localization } from '#/app/locales/localization';
 import { RootApp } from '#/app/RootApp';
 import { readBuildSettings } from '#/app/settings';
 import { appComposition } from '#/composition/app-composition';
@@ -15,10 +16,21 @@ export function testConfig(values: AppValues = appValues): AppConfig {
 
 /** Renders the whole app, as start-up attaches it, over a fake platform. */
 export async function renderApp(
-  options: { config?: AppConfig; platform?: Partial<Platform> } = {},
+  options: {
+    config?: AppConfig;
+    platform?: Partial<Platform>;
+    localization?: Promise<Localization | undefined>;
+  } = {},
 ): Promise<{ platform: FakePlatform; config: AppConfig; screen: Awaited<ReturnType<typeof render>> }> {
   const config = options.config ?? testConfig();
   const platform = createFakePlatform(options.platform);
-  const screen = await render(<RootApp config={config} platform={platform} composition={appComposition} />);
+  const screen = await render(
+    <RootApp
+      config={config}
+      platform={platform}
+      composition={appComposition}
+      localization={options.localization}
+    />,
+  );
   return { platform, config, screen };
 }
