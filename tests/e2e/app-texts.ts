@@ -2,6 +2,7 @@
 // locale has them) and the template's from the catalogue, as the app itself looks them up.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { directionOf } from '../../tools/configure/locales.mjs';
 
 type Catalogue = Record<string, string>;
 
@@ -30,6 +31,7 @@ export function textsIn(app: LocalizableApp, locale?: string) {
   const own = locale === undefined ? {} : (app.locales?.[locale] ?? {});
   const messages = { ...english, ...own.messages };
   return {
+    direction: locale === undefined ? 'ltr' : directionOf(locale),
     text: (key: string) => messages[key] ?? key,
     title: own.title ?? app.title,
     dashboardTitle: own.dashboard?.title ?? app.dashboard.title,

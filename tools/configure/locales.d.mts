@@ -1,0 +1,1 @@
+export function directionOf(tag: string): 'ltr' | 'rtl';
