@@ -24,6 +24,8 @@ export interface DeviceSettings {
   readonly online: boolean;
   readonly adFill: AdFill;
   readonly failures: Failures;
+  /** The phone's language, a BCP 47 tag: the app picks its locale by it. */
+  readonly language: string;
 }
 
 export const DEFAULT_SETTINGS: DeviceSettings = Object.freeze({
@@ -32,7 +34,18 @@ export const DEFAULT_SETTINGS: DeviceSettings = Object.freeze({
   online: true,
   adFill: 'all',
   failures: Object.freeze({ wallpaperAnswersZero: false, shareMissing: false, tempDirFailing: false }),
+  language: 'en-US',
 });
+
+/** The phone languages the preview offers, by tag: the samples' and a few without a locale. */
+export const DEVICE_LANGUAGES: readonly { readonly tag: string; readonly name: string }[] = [
+  { tag: 'en-US', name: 'English' },
+  { tag: 'de-DE', name: 'Deutsch' },
+  { tag: 'ar-EG', name: 'العربية' },
+  { tag: 'fr-FR', name: 'Français' },
+  { tag: 'es-ES', name: 'Español' },
+  { tag: 'ja-JP', name: '日本語' },
+];
 
 /** The platform channels whose calls are logged. */
 export type Channel = 'wallpaper' | 'share' | 'storeReview' | 'analytics' | 'urlLauncher';

@@ -59,7 +59,7 @@ export function devicePlatform(inner: Platform, host: DeviceHost, win: Window): 
         platform: kind,
         androidApiLevel: kind === 'android' ? ANDROID_API_LEVEL : undefined,
       }),
-      preferredLanguages: () => inner.device.preferredLanguages(),
+      preferredLanguages: async () => [settings().language],
     },
     lifecycle: {
       subscribe(listener) {

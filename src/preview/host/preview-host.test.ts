@@ -31,14 +31,18 @@ describe('the preview host', () => {
     host.setFailure('shareMissing', true);
     host.setView({ sizeId: 'iphone-se', landscape: true });
     host.setView({ sizeId: 'no-such-phone' });
+    host.setLanguage('ar-EG');
     const again = new PreviewHost({ storage }).getSnapshot();
-    expect(again.settings).toMatchObject({ kind: 'ios', clockOffsetMs: 25 * 3_600_000 });
+    expect(again.settings).toMatchObject({ kind: 'ios', clockOffsetMs: 25 * 3_600_000, language: 'ar-EG' });
     expect(again.settings.failures.shareMissing).toBe(true);
     expect(again.view).toEqual({ sizeId: 'iphone-se', landscape: true });
 
-    storage.setItem('devicePreview.setup', '{"settings":{"kind":"symbian","clockOffsetMs":"soon"},"view":7}');
+    storage.setItem(
+      'devicePreview.setup',
+      '{"settings":{"kind":"symbian","clockOffsetMs":"soon","language":"xx"},"view":7}',
+    );
     expect(new PreviewHost({ storage }).getSnapshot()).toMatchObject({
-      settings: { kind: 'android', clockOffsetMs: 0, online: true, adFill: 'all' },
+      settings: { kind: 'android', clockOffsetMs: 0, online: true, adFill: 'all', language: 'en-US' },
       view: { sizeId: 'pixel-7', landscape: false },
     });
   });

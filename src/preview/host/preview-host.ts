@@ -151,6 +151,13 @@ export class PreviewHost implements DeviceHost {
     this.restart();
   }
 
+  setLanguage(language: string): void {
+    if (language === this.#state.settings.language) return;
+    this.#setSettings({ ...this.#state.settings, language });
+    // The app picks its locale when it starts.
+    this.restart();
+  }
+
   moveClock(hours: number): void {
     this.#setSettings({
       ...this.#state.settings,

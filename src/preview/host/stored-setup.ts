@@ -1,4 +1,10 @@
-import { type AdFill, DEFAULT_SETTINGS, type DeviceSettings, type Failures } from '#/preview/protocol';
+import {
+  type AdFill,
+  DEFAULT_SETTINGS,
+  DEVICE_LANGUAGES,
+  type DeviceSettings,
+  type Failures,
+} from '#/preview/protocol';
 import { SCREEN_SIZES } from './screen-sizes';
 
 /** The device the maker set up, kept for the tab's next visit of the preview. */
@@ -29,6 +35,9 @@ function settingsOf(raw: Loose): DeviceSettings {
       shareMissing: bool(failures.shareMissing, defaults.shareMissing),
       tempDirFailing: bool(failures.tempDirFailing, defaults.tempDirFailing),
     },
+    language: DEVICE_LANGUAGES.some((l) => l.tag === raw.language)
+      ? (raw.language as string)
+      : DEFAULT_SETTINGS.language,
   };
 }
 

@@ -7,7 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { SCREEN_SIZES } from '#/preview/host/screen-sizes';
-import type { DeviceKind } from '#/preview/protocol';
+import { DEVICE_LANGUAGES, type DeviceKind } from '#/preview/protocol';
 import { Panel } from '../Panel';
 import { useServerView } from '../server';
 import { useHost, usePreview } from '../use-preview';
@@ -49,6 +49,21 @@ export function DeviceControls() {
             {SCREEN_SIZES.map((size) => (
               <MenuItem key={size.id} value={size.id}>
                 {size.name} ({size.width} × {size.height})
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+        <FormControl size="small" fullWidth>
+          <InputLabel id="device-language">Language</InputLabel>
+          <Select
+            labelId="device-language"
+            label="Language"
+            value={settings.language}
+            onChange={(event) => host.setLanguage(event.target.value)}
+          >
+            {DEVICE_LANGUAGES.map((language) => (
+              <MenuItem key={language.tag} value={language.tag} lang={language.tag}>
+                {language.name} ({language.tag})
               </MenuItem>
             ))}
           </Select>
