@@ -33,7 +33,6 @@ import { CropController } from '#/viewer/crop-controller';
 import { pictureFailure } from '#/viewer/picture-failure';
 import { SaveToPhotosButton } from '#/viewer/SaveToPhotosButton';
 import { SharingDialog } from '#/viewer/SharingDialog';
-import { saveToPhotosTexts } from '#/viewer/save-to-photos-texts';
 import { nearestPosition, sharePicture } from '#/viewer/share-picture';
 import { useViewerSnackbars } from '#/viewer/ViewerSnackbars';
 import { openWallpaperLocationDialog } from '#/viewer/WallpaperLocationDialog';
@@ -199,8 +198,8 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
   const pictureShown = () => pictures[nearestPosition(pager.current?.page ?? currentIndex, pictures.length)];
   const savedToPhotos = (saved: boolean) =>
     saved
-      ? snackbars.show('success', saveToPhotosTexts.saved)
-      : snackbars.show('error', saveToPhotosTexts.failed);
+      ? snackbars.show('success', text('savedToPhotos'))
+      : snackbars.show('error', text('saveToPhotosError'));
 
   const setAsWallpaper = () => {
     const picture = pictures[currentIndex];

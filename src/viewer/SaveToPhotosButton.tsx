@@ -2,11 +2,11 @@ import SaveAlt from '@mui/icons-material/SaveAlt';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useRef, useState } from 'react';
+import { useText } from '#/app/messages/MessagesContext';
 import { pictureFilesOf } from '#/gallery/picture-files';
 import type { PictureItem } from '#/gallery/picture-model';
 import { usePlatform } from '#/platform/PlatformProvider';
 import { savePictureToPhotos } from '#/viewer/save-to-photos';
-import { saveToPhotosTexts } from '#/viewer/save-to-photos-texts';
 
 export interface SaveToPhotosButtonProps {
   /** The picture the viewer shows at the moment of the press. */
@@ -17,6 +17,7 @@ export interface SaveToPhotosButtonProps {
 /** Saves the shown picture to the photo library; presses while a save runs are ignored. */
 export function SaveToPhotosButton({ picture, onOutcome }: SaveToPhotosButtonProps) {
   const platform = usePlatform();
+  const text = useText();
   const running = useRef(false);
   const [saving, setSaving] = useState(false);
 
@@ -36,7 +37,7 @@ export function SaveToPhotosButton({ picture, onOutcome }: SaveToPhotosButtonPro
   return (
     <Fab
       color="secondary"
-      aria-label={saveToPhotosTexts.button}
+      aria-label={text('saveToPhotos')}
       aria-busy={saving || undefined}
       onClick={() => void save()}
     >
