@@ -68,6 +68,11 @@ export interface AboutValues extends ActivityValues {
   readonly developerPageUrl: string;
 }
 
+/** Features an app turns on; an absent one is off. */
+export interface FeatureValues {
+  readonly saveToPhotos?: boolean;
+}
+
 export type DrawerItemValues = 'dashboard' | 'divider' | { readonly gallery: string };
 
 /** Everything that makes one app of the template different from another; `npm run configure` writes it. */
@@ -107,4 +112,5 @@ export interface AppValues {
   readonly serviceFlag: boolean;
   /** The app's other languages; each one's texts load when the device's languages choose it. */
   readonly locales?: readonly LocaleInfo[];
+  readonly features?: FeatureValues;
 }

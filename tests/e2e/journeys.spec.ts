@@ -1,13 +1,16 @@
 // The main journeys, written against whichever app was built: the checks run them for the shipped
 // app and for a second one (the one APP names, or the sample), so the template is proved on two apps.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { type LocalizableApp, textsIn } from './app-texts';
-import { appName, dashboardTile, readAppJson } from './app-under-test';
+import { appDir, appName, dashboardTile, readAppJson } from './app-under-test';
 import { expectNoPolicyViolations } from './policy-violations';
 
 interface Picture {
   readonly file: string;
   readonly title: string;
+  readonly fileName?: string;
 }
 interface Gallery {
   readonly id: string;
@@ -27,6 +30,7 @@ interface App extends LocalizableApp {
     readonly headerTitle: string;
     readonly aboutEntry?: boolean;
   };
+  readonly features?: { readonly saveToPhotos?: boolean };
 }
 
 const app = readAppJson<App>();
@@ -54,6 +58,13 @@ async function openGallery(page: Page, t: Texts) {
   await dashboardTile(page, title).tap();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   return page.getByRole('list', { name: title }).getByRole('listitem');
+}
+
+async function openFirstPicture(page: Page, t: Texts) {
+  const first = (await openGallery(page, t)).first();
+  await expect.poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  await first.getByRole('button').tap();
+  await page.waitForTimeout(500);
 }
 
 async function swipeLeft(cdp: CDPSession) {
@@ -128,13 +139,7 @@ for (const locale of [undefined, ...Object.keys(app.locales ?? {})]) {
 
     test('a picture is set as the wallpaper of both screens', async ({ page }) => {
       await start(page, t);
-      const tiles = await openGallery(page, t);
-      const first = tiles.first();
-      await expect
-        .poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete))
-        .toBe(true);
-      await first.getByRole('button').tap();
-      await page.waitForTimeout(500);
+      await openFirstPicture(page, t);
       await page.getByRole('button', { name: t.text('setAsWallpaper') }).tap();
       await expect(page.locator('.cropper-crop-box')).toBeVisible();
       await page.getByRole('button', { name: t.text('cropAndSet') }).tap();
@@ -151,15 +156,34 @@ for (const locale of [undefined, ...Object.keys(app.locales ?? {})]) {
       expect(signature).toEqual([0x89, 0x50, 0x4e, 0x47]);
     });
 
+    test('"Save to Photos", where the app turns it on, downloads the whole picture under its file name', async ({
+      page,
+    }) => {
+      await start(page, t);
+      await openFirstPicture(page, t);
+      await expect(page.getByRole('button', { name: t.text('share') })).toBeVisible();
+      const save = page.getByRole('button', { name: t.text('saveToPhotos') });
+      if (!app.features?.saveToPhotos) {
+        await expect(save).toHaveCount(0);
+        return;
+      }
+      const picture = gallery.pictures[0]!;
+      const downloading = page.waitForEvent('download');
+      await save.tap();
+      const download = await downloading;
+      expect(download.suggestedFilename()).toBe(picture.fileName ?? picture.file);
+      const original = readFileSync(path.join(appDir, 'pictures', gallery.id, picture.file));
+      expect(readFileSync(await download.path()).equals(original)).toBe(true);
+      await expect(page.getByRole('status')).toHaveText(t.text('savedToPhotos'));
+    });
+
     if (t.direction === 'rtl')
       test('is laid out mirrored, but the crop rectangle keeps its handle bottom right', async ({ page }) => {
         await start(page, t);
         await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
         const menu = await page.getByRole('button', { name: t.text('openNavigationMenu') }).boundingBox();
         expect(menu!.x).toBeGreaterThan(page.viewportSize()!.width / 2);
-        const tiles = await openGallery(page, t);
-        await tiles.first().getByRole('button').tap();
-        await page.waitForTimeout(500);
+        await openFirstPicture(page, t);
         await page.getByRole('button', { name: t.text('setAsWallpaper') }).tap();
         const box = (await page.locator('.cropper-crop-box').boundingBox())!;
         const handle = (await page.locator('.cropper-point.point-se').boundingBox())!;

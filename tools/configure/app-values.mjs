@@ -119,6 +119,7 @@ export function appValuesOf(app) {
     ...(app.locales === undefined
       ? {}
       : { locales: Object.keys(app.locales).map((tag) => ({ tag, direction: directionOf(tag) })) }),
+    ...(app.features === undefined ? {} : { features: { ...app.features } }),
   };
 }
 
