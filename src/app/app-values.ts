@@ -67,7 +67,12 @@ export interface AboutValues extends ActivityValues {
   readonly developerPageUrl: string;
 }
 
-export type DrawerItemValues = 'dashboard' | 'divider' | { readonly gallery: string };
+export type DrawerItemValues = 'dashboard' | 'divider' | 'favourites' | { readonly gallery: string };
+
+/** The opt-in features an app turns on; absent ones are off. */
+export interface FeatureValues {
+  readonly favourites?: boolean;
+}
 
 /** Everything that makes one app of the template different from another; `npm run configure` writes it. */
 export interface AppValues {
@@ -104,4 +109,5 @@ export interface AppValues {
   };
   readonly reportUserId: string;
   readonly serviceFlag: boolean;
+  readonly features?: FeatureValues;
 }

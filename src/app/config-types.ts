@@ -163,6 +163,12 @@ export interface AdServiceSettings {
   readonly serviceFlag: boolean;
 }
 
+/** What an app turns on beyond the template's own screens; each is off unless its app asks for it. */
+export interface AppFeatures {
+  /** A heart in the viewer, and the gallery of the pictures hearted. */
+  readonly favourites: boolean;
+}
+
 export interface AppConfig {
   readonly title: string;
   readonly appVersion: string;
@@ -181,4 +187,5 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly ratePrompt: RatePromptSettings;
   readonly crashReport: CrashReportSettings;
+  readonly features: AppFeatures;
 }

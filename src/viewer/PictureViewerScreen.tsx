@@ -29,6 +29,7 @@ import { usePlatform } from '#/platform/PlatformProvider';
 import { CropMode } from '#/viewer/CropMode';
 import { CropWorkerClient } from '#/viewer/crop-client';
 import { CropController } from '#/viewer/crop-controller';
+import { FavouriteButton } from '#/viewer/FavouriteButton';
 import { pictureFailure } from '#/viewer/picture-failure';
 import { SharingDialog } from '#/viewer/SharingDialog';
 import { nearestPosition, sharePicture } from '#/viewer/share-picture';
@@ -263,6 +264,14 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
                 gap: 1,
               }}
             >
+              {/* Above the others, so theirs stay where they are without it. */}
+              {config.features.favourites && pictures[currentIndex] && (
+                <FavouriteButton
+                  picture={pictures[currentIndex]}
+                  gallery={gallery}
+                  onFailed={() => snackbars.show('error', viewerTexts.wallpaperError)}
+                />
+              )}
               <Fab color="secondary" aria-label="zoom" onClick={zoom}>
                 <ZoomIn />
               </Fab>
