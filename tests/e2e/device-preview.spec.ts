@@ -190,7 +190,7 @@ test("an interstitial's impression event verifies, and a crash reaches the panel
   await expect(report.getByRole('listitem').filter({ hasText: 'didPush' }).first()).toBeVisible();
 });
 
-test('switching to another app of apps/ configures it and starts it in the frame', async ({
+test('switching to another app of apps/ configures it and starts it in the frame, its favourites in their panel', async ({
   page,
   previewOrigin,
 }) => {
@@ -201,6 +201,25 @@ test('switching to another app of apps/ configures it and starts it in the frame
       timeout: 30_000,
     });
     await expect(page.getByRole('combobox', { name: 'App' })).toHaveText(/Night Harbour/);
+
+    // Its favourites show in their panel as it stores them.
+    const favourites = preview.panel('Favourites');
+    await expect(favourites).toContainText('No favourites stored.');
+    await withoutAds(preview);
+    await preview.app.getByRole('button', { name: 'Harbour', exact: true }).click();
+    await preview.app
+      .getByRole('list', { name: 'Harbour' })
+      .getByRole('listitem')
+      .nth(1)
+      .getByRole('button')
+      .click();
+    await preview.app.getByRole('button', { name: 'favourite' }).click();
+    const stored = favourites.getByRole('listitem');
+    await expect(stored).toHaveCount(1);
+    await expect(stored).toContainText('harbour/harbour-02.jpg');
+    await expect
+      .poll(() => stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
   } finally {
     await configure(path.resolve(shippedApp), { root: process.cwd() });
   }

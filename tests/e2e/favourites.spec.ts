@@ -87,11 +87,10 @@ test.describe('favourites', () => {
     const second = await heartPicture(page, bundled!, 1);
     const first = await heartPicture(page, bundled!, 0);
     await openFavourites(page);
-    expect(
-      await tiles(page)
-        .getByRole('button')
-        .evaluateAll((b) => b.map((e) => e.getAttribute('aria-label'))),
-    ).toEqual([second, first]);
+    const buttons = tiles(page).getByRole('button');
+    await expect(buttons).toHaveCount(2);
+    await expect(buttons.nth(0)).toHaveAttribute('aria-label', second!);
+    await expect(buttons.nth(1)).toHaveAttribute('aria-label', first!);
 
     // Kept across a restart.
     await restart(page);
