@@ -10,7 +10,7 @@ import type {
   PhotoGalleryConfig,
   TileConfig,
 } from '#/app/config-types';
-import { favouritesTexts } from '#/app/favourites-texts';
+import english from '#/app/messages/english.json';
 import type { PictureItem } from '#/app/picture-types';
 import { buildActivityTheme } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
@@ -75,7 +75,8 @@ function favouritesConfig(values: AppValues, appTheme: ThemeSpec): PhotoGalleryC
     kind: 'photoGallery',
     route: favouritesRoute,
     icon: heartGlyph,
-    title: favouritesTexts.title,
+    // A template text that names a screen, as the app's own titles do.
+    title: english.favourites,
     keywords: [],
     navigationStyle: 'backButton',
     menuEntries: [],

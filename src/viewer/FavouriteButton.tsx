@@ -3,7 +3,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Fab from '@mui/material/Fab';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { PhotoGalleryConfig } from '#/app/config-types';
-import { favouritesTexts } from '#/app/favourites-texts';
+import { useText } from '#/app/messages/MessagesContext';
 import { favouritesOf } from '#/gallery/favourites/favourites-store';
 import { pictureFilesOf } from '#/gallery/picture-files';
 import type { PictureItem } from '#/gallery/picture-model';
@@ -24,6 +24,7 @@ export function FavouriteButton({
   onFailed: () => void;
 }) {
   const platform = usePlatform();
+  const text = useText();
   const store = favouritesOf(platform.preferences);
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   useEffect(() => void store.load(), [store]);
@@ -42,7 +43,7 @@ export function FavouriteButton({
   return (
     <Fab
       color="secondary"
-      aria-label={favouritesTexts.button}
+      aria-label={text('favourite')}
       aria-pressed={favourite}
       disabled={entries === undefined}
       onClick={toggle}

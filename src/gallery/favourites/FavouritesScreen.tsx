@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useAppConfig } from '#/app/app-context';
 import type { PhotoGalleryConfig } from '#/app/config-types';
-import { favouritesTexts } from '#/app/favourites-texts';
+import { useText } from '#/app/messages/MessagesContext';
 import { FavouritesContentSource, feedReader } from '#/gallery/favourites/favourites-source';
 import { favouritesOf } from '#/gallery/favourites/favourites-store';
 import { GalleryScreen } from '#/gallery/GalleryScreen';
@@ -33,14 +33,16 @@ export function FavouritesScreen({ gallery }: { gallery: PhotoGalleryConfig }) {
 }
 
 function ReadingFavourites() {
+  const text = useText();
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ProgressSpinner aria-label="Loading pictures" />
+      <ProgressSpinner aria-label={text('loadingPictures')} />
     </Box>
   );
 }
 
 function NoFavourites() {
+  const text = useText();
   return (
     <Box
       role="status"
@@ -57,10 +59,10 @@ function NoFavourites() {
     >
       <FavoriteBorder aria-hidden sx={{ fontSize: 56, color: 'text.secondary' }} />
       <Typography variant="h6" component="h2">
-        {favouritesTexts.emptyTitle}
+        {text('noFavouritesTitle')}
       </Typography>
       <Typography variant="body1" color="text.secondary">
-        {favouritesTexts.emptyMessage}
+        {text('noFavouritesMessage')}
       </Typography>
     </Box>
   );
