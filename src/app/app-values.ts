@@ -67,12 +67,13 @@ export interface AboutValues extends ActivityValues {
   readonly developerPageUrl: string;
 }
 
-export type DrawerItemValues = 'dashboard' | 'divider' | 'favourites' | { readonly gallery: string };
-
-/** The opt-in features an app turns on; absent ones are off. */
+/** Features an app turns on; an absent one is off. */
 export interface FeatureValues {
+  readonly saveToPhotos?: boolean;
   readonly favourites?: boolean;
 }
+
+export type DrawerItemValues = 'dashboard' | 'divider' | 'favourites' | { readonly gallery: string };
 
 /** Everything that makes one app of the template different from another; `npm run configure` writes it. */
 export interface AppValues {

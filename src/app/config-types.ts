@@ -163,8 +163,10 @@ export interface AdServiceSettings {
   readonly serviceFlag: boolean;
 }
 
-/** What an app turns on beyond the template's own screens; each is off unless its app asks for it. */
+/** The features this app turned on. */
 export interface AppFeatures {
+  /** The viewer saves the whole picture to the photo library. */
+  readonly saveToPhotos: boolean;
   /** A heart in the viewer, and the gallery of the pictures hearted. */
   readonly favourites: boolean;
 }

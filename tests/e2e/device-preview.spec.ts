@@ -190,7 +190,7 @@ test("an interstitial's impression event verifies, and a crash reaches the panel
   await expect(report.getByRole('listitem').filter({ hasText: 'didPush' }).first()).toBeVisible();
 });
 
-test('switching to another app of apps/ configures it and starts it in the frame, its favourites in their panel', async ({
+test('switching to another app of apps/ configures it and starts it in the frame; the pictures it saves and its favourites show in their panels', async ({
   page,
   previewOrigin,
 }) => {
@@ -202,21 +202,44 @@ test('switching to another app of apps/ configures it and starts it in the frame
     });
     await expect(page.getByRole('combobox', { name: 'App' })).toHaveText(/Night Harbour/);
 
-    // Its favourites show in their panel as it stores them.
     const favourites = preview.panel('Favourites');
     await expect(favourites).toContainText('No favourites stored.');
     await withoutAds(preview);
-    await preview.app.getByRole('button', { name: 'Harbour', exact: true }).click();
+    await preview.app.locator('[data-tile="Harbour"]').getByRole('button').click();
     await preview.app
       .getByRole('list', { name: 'Harbour' })
       .getByRole('listitem')
-      .nth(1)
+      .first()
       .getByRole('button')
       .click();
+    const save = preview.app.getByRole('button', { name: 'Save to Photos' });
+    await save.click();
+    await expect(preview.app.getByRole('status')).toHaveText('Saved to Photos');
+    await expect
+      .poll(() =>
+        preview
+          .panel('Photo library')
+          .getByRole('img', { name: 'harbour-01.jpg' })
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await expect(calls(preview).first()).toContainText(
+      /photoLibrary\.savePicture\(\{"fileName":"harbour-01\.jpg","bytes":"‹\d+ bytes›"\}\) → done/,
+    );
+
+    await page.getByRole('switch', { name: 'Photo library access refused' }).check();
+    await preview.app.getByRole('heading', { level: 1 }).click();
+    await expect(preview.app.getByText('Saved to Photos')).toBeHidden();
+    await save.click();
+    await expect(preview.app.getByRole('status')).toHaveText('There was an error.');
+    await expect(calls(preview).first()).toContainText('✗ Error: Access to the photo library was refused');
+    await expect(preview.panel('Photo library').getByRole('img')).toHaveCount(1);
+
+    // Its favourites show in their panel as it stores them.
     await preview.app.getByRole('button', { name: 'favourite' }).click();
     const stored = favourites.getByRole('listitem');
     await expect(stored).toHaveCount(1);
-    await expect(stored).toContainText('harbour/harbour-02.jpg');
+    await expect(stored).toContainText('harbour/harbour-01.jpg');
     await expect
       .poll(() => stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
