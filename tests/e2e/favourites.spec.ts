@@ -45,7 +45,7 @@ async function openFavourites(page: Page) {
     .getByRole('dialog', { name: 'Navigation menu' })
     .getByRole('button', { name: 'Favourites' })
     .tap();
-  await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Favourites', exact: true })).toBeVisible();
 }
 
 /** Opens the picture at `index` of a gallery on the dashboard and hearts it. */

@@ -104,6 +104,8 @@ for (const locale of [undefined, ...Object.keys(app.locales ?? {})]) {
       await expect(drawer.getByText(t.headerTitle, { exact: true }).first()).toBeVisible();
       const items = drawer.getByRole('list', { name: t.text('drawerScreens') }).locator(':scope > *');
       await expect(items).toHaveCount(app.drawer.items.length);
+      if (app.drawer.items.includes('favourites'))
+        await expect(drawer.getByRole('button', { name: t.text('favourites') })).toBeVisible();
       await expect(drawer.getByRole('button', { name: t.text('about') })).toHaveCount(
         app.drawer.aboutEntry === false ? 0 : 1,
       );
