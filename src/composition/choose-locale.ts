@@ -47,13 +47,12 @@ export async function chooseLocale(
 }
 
 /** The app in the chosen locale, built on the configuration of the process. */
-export async function localize(
-  chosen: Promise<ChosenLocale | undefined>,
+export function localize(
+  chosen: ChosenLocale | undefined,
   config: AppConfig,
   values: AppValues,
   settings: BuildSettings,
-): Promise<Localization | undefined> {
-  const locale = await chosen;
-  if (!locale) return undefined;
-  return { ...localizationOf(config, values, settings, locale.values), styleCache: locale.styleCache };
+): Localization | undefined {
+  if (!chosen) return undefined;
+  return { ...localizationOf(config, values, settings, chosen.values), styleCache: chosen.styleCache };
 }

@@ -5,7 +5,6 @@ import { appValues } from '#/app/generated/app-values';
 import { RootApp } from '#/app/RootApp';
 import { readBuildSettings } from '#/app/settings';
 import { appComposition } from '#/composition/app-composition';
-import { chooseLocale, localize } from '#/composition/choose-locale';
 import { startApp } from '#/composition/startup';
 import { createPlatform } from '#/platform';
 
@@ -20,8 +19,12 @@ export async function startInPage(
 ): Promise<void> {
   const platform = await createPlatform();
   const settings = readBuildSettings();
-  // Chosen and loaded while the app starts; the first screen shows in the app's own language until then.
-  const locale = chooseLocale(platform.device, appValues);
+  // Chosen and loaded while the app starts; the first screen shows in the app's own language until
+  // then. Only an app with locales loads the code that chooses one.
+  const localeCode = appValues.locales?.length ? import('#/composition/choose-locale') : undefined;
+  const locale = localeCode
+    ?.then((code) => code.chooseLocale(platform.device, appValues))
+    .catch(() => undefined);
   await startApp({
     platform,
     values: appValues,
@@ -35,7 +38,10 @@ export async function startInPage(
           platform={platform}
           composition={appComposition}
           onLive={onLive}
-          localization={localize(locale, config, appValues, settings)}
+          localization={localeCode
+            ?.then(async (code) => code.localize(await locale, config, appValues, settings))
+            // Without its code the app stays in its own language.
+            .catch(() => undefined)}
         />
       );
       if (adopt) hydrateRoot(container, app, errors);
