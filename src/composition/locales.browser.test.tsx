@@ -38,7 +38,7 @@ describe('the app in another locale', () => {
     choose();
     await expect.element(screen.getByRole('heading', { name: 'Galvora-Hintergründe' })).toBeVisible();
     expect(document.documentElement.lang).toBe('de');
-    expect(document.title).toBe('Galvora');
+    await expect.poll(() => document.title).toBe('Galvora');
     await screen.getByRole('button', { name: 'Navigationsmenü öffnen' }).click();
     const drawer = screen.getByRole('list', { name: 'Bildschirme' });
     await expect.element(drawer.getByRole('button', { name: 'BILD 4' })).toBeVisible();
