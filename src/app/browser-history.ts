@@ -9,6 +9,23 @@ function isHistoryState(value: unknown): value is HistoryState {
   return typeof value === 'object' && value !== null && 'navDepth' in value && 'navSession' in value;
 }
 
+const newSession = () => Math.random().toString(36).slice(2);
+
+/**
+ * Adds a history entry above the current one for a screen the page shows before the app runs. The
+ * sync, started once the app has opened that screen, takes the entry as the screen's own.
+ */
+export function pushEntryAhead(win: Window = window): void {
+  const history = win.history;
+  const earlier: unknown = history.state;
+  const current = isHistoryState(earlier) ? earlier : { navDepth: 0, navSession: newSession() };
+  if (!isHistoryState(earlier)) history.replaceState(current satisfies HistoryState, '');
+  history.pushState(
+    { navDepth: current.navDepth + 1, navSession: current.navSession } satisfies HistoryState,
+    '',
+  );
+}
+
 /**
  * Keeps the browser's history in step with the navigator: every route pushed adds a history entry,
  * so the browser's back and forward buttons act as the system back action and as a reopening. The
@@ -22,7 +39,7 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   // After a reload the page may stand on an entry of the earlier run, above that run's first entry:
   // the app starts afresh on its first route, so history goes back there.
   const earlier: unknown = history.state;
-  const session = isHistoryState(earlier) ? earlier.navSession : Math.random().toString(36).slice(2);
+  const session = isHistoryState(earlier) ? earlier.navSession : newSession();
   let historyDepth = isHistoryState(earlier) ? earlier.navDepth : 0;
   /** Our own traversals that have not landed yet. */
   let traversals = 0;

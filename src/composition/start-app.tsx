@@ -2,6 +2,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runAdStartup } from '#/ads/ad-startup';
 import { activityNavigator } from '#/app/activity-navigator';
 import { appValues } from '#/app/generated/app-values';
+import type { Navigator } from '#/app/navigator';
 import { RootApp } from '#/app/RootApp';
 import { readBuildSettings } from '#/app/settings';
 import { appComposition } from '#/composition/app-composition';
@@ -15,7 +16,7 @@ import { createPlatform } from '#/platform';
 export async function startInPage(
   container: HTMLElement,
   adopt: boolean,
-  onLive?: () => void,
+  onLive?: (navigator: Navigator) => void,
 ): Promise<void> {
   const platform = await createPlatform();
   await startApp({
