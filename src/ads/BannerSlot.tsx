@@ -1,19 +1,12 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef } from 'react';
 import { shuffled, useAdsSdkReady, useAdViewSource } from '#/ads/ad-view-source';
-import { useRouteEntry } from '#/app/app-context';
+import { useSlotCovered } from '#/ads/use-slot-covered';
 import type { ActivityConfig } from '#/app/config-types';
-import { useNavigatorSelector } from '#/app/NavigatorView';
 import { navigationBarInset, systemBarInset } from '#/app/system-bar-insets';
 import { BANNER_SIZE, type BannerAd } from '#/platform/ads-sdk/types';
 import { logMessage } from '#/platform/log';
 import { usePlatform } from '#/platform/PlatformProvider';
-
-/** Whether a page or an overlay (drawer, dialog) lies over the slot's own page. */
-function useSlotCovered(): boolean {
-  const page = useRouteEntry();
-  return useNavigatorSelector((entries) => entries[entries.length - 1]?.key !== page.key);
-}
 
 /**
  * The bottom bar that carries the activity's banner ad. Each build picks one of the placed units at

@@ -5,13 +5,14 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shuffled, useAdsSdkReady, useAdViewSource } from '#/ads/ad-view-source';
 import { nativeAdStyle } from '#/ads/native-ad-style';
+import { useSlotCovered } from '#/ads/use-slot-covered';
 import type { NativeAdUnit } from '#/app/ad-units';
 import { useAppConfig } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { NativeAdCardConfig } from '#/app/config-types';
 import type { ColorScheme } from '#/app/theme-types';
 import { useHydrated } from '#/app/use-hydrated';
-import type { NativeAdStyle } from '#/platform/ads-sdk/types';
+import type { NativeAdController, NativeAdStyle } from '#/platform/ads-sdk/types';
 import { usePlatform } from '#/platform/PlatformProvider';
 
 /** Builds the platform's native ad, given the view's load-error and loaded handlers; nothing before the SDK is ready. */
@@ -35,18 +36,29 @@ export function NativeAdHost({
   const host = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onLoaded, onFailed });
   handlers.current = { onLoaded, onFailed };
+  const covered = useSlotCovered();
+  const coveredNow = useRef(covered);
+  const current = useRef<NativeAdController>(undefined);
+
+  useEffect(() => {
+    coveredNow.current = covered;
+    current.current?.setCovered(covered);
+  }, [covered]);
 
   useEffect(() => {
     const element = host.current;
     if (!element) return;
     const controller = adsSdk.createNativeAdController();
     controller.setNonPersonalizedAds(!personalized);
+    controller.setCovered(coveredNow.current);
+    current.current = controller;
     const unsubscribe = controller.subscribe((state) => {
       if (state === 'loadCompleted') handlers.current.onLoaded();
       else if (state === 'loadError') handlers.current.onFailed();
     });
     const unmount = controller.mountView(element, { adUnitId, numberOfAds: 1, layout: 'full', style });
     return () => {
+      current.current = undefined;
       unsubscribe();
       unmount();
       controller.release();
