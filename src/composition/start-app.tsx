@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runAdStartup } from '#/ads/ad-startup';
 import { activityNavigator } from '#/app/activity-navigator';
@@ -29,7 +30,9 @@ export async function startInPage(
       const app = (
         <RootApp config={config} platform={platform} composition={appComposition} onLive={onLive} />
       );
-      if (adopt) hydrateRoot(container, app, errors);
+      // Adopted in slices, as a transition: a tap meanwhile is taken between slices (it shows the
+      // tapped screen's drawing at once) instead of waiting for the whole page.
+      if (adopt) startTransition(() => void hydrateRoot(container, app, errors));
       else createRoot(container, errors).render(app);
     },
   });

@@ -139,3 +139,20 @@ test("back from the gallery's drawn first screen before the app is live returns 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
 });
+
+test('a drawn first screen whose opening the app drops goes, leaving the dashboard and its history entry as they were', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/GalleryScreen-[^/]+\.js$/, (route) => route.abort());
+  const release = await holdAppCode(page);
+  await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
+  release();
+  await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+  await expect(page.locator('[data-screen-ahead]')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth))
+    .toBe(0);
+});
