@@ -10,6 +10,7 @@ import { BACK_ATTRIBUTE } from '#/app/built-page-marks';
 import { isOpaque } from '#/app/colors';
 import type { ActivityConfig } from '#/app/config-types';
 import { MenuActions } from '#/app/MenuActions';
+import { useText } from '#/app/messages/MessagesContext';
 import { useCanPop } from '#/app/NavigatorView';
 import { statusBarInset } from '#/app/system-bar-insets';
 
@@ -38,6 +39,7 @@ export interface ActivityAppBarProps {
 export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityAppBarProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
+  const text = useText();
   // A see-through bar casts no shadow.
   const { appTheme } = useAppConfig();
   const barColor = (activity.theme ?? appTheme).colorScheme.primary;
@@ -46,7 +48,12 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
     leading = null;
   } else if (onOpenDrawer) {
     leading = (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={leadingButton}>
+      <IconButton
+        color="inherit"
+        aria-label={text('openNavigationMenu')}
+        onClick={onOpenDrawer}
+        sx={leadingButton}
+      >
         <MenuIcon />
       </IconButton>
     );
@@ -54,7 +61,7 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
     leading = (
       <IconButton
         color="inherit"
-        aria-label="Back"
+        aria-label={text('back')}
         {...{ [BACK_ATTRIBUTE]: '' }}
         onClick={() => navigator.ifSettled(() => navigator.maybePop())}
         sx={leadingButton}
