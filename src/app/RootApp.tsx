@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
-import { syncWithBrowserHistory } from '#/app/browser-history';
+import { hasEntryAhead, syncWithBrowserHistory } from '#/app/browser-history';
 import { iconsOn } from '#/app/colors';
 import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
@@ -101,8 +101,8 @@ export function RootApp({
   composition: AppComposition;
   /**
    * Runs once the app is live on the page: drawn, or the built markup adopted, and answering input.
-   * The browser's history follows the navigator from right after it, so what runs here may open a
-   * screen for a history entry the page added before.
+   * When the page stands on its own entry for a screen it shows ahead, the browser's history follows
+   * the navigator from right after this, so what runs here may open that screen for the entry.
    */
   onLive?: (navigator: Navigator) => void;
 }) {
@@ -127,13 +127,28 @@ export function RootApp({
     });
   }, [config, platform]);
 
+  // History follows the navigator from the root's first commit; while the page stands on its own
+  // entry for a screen it shows ahead of the app, from when the app is live and has opened that
+  // screen (played the tap again), so the entry is taken as the screen's.
+  const historyWaits = useRef(false);
   const stopHistory = useRef<() => void>(undefined);
-  useEffect(() => () => stopHistory.current?.(), []);
+  useEffect(() => {
+    if (platform.kind !== 'web') return;
+    if (hasEntryAhead()) historyWaits.current = true;
+    else stopHistory.current = syncWithBrowserHistory(navigator);
+    return () => {
+      stopHistory.current?.();
+      stopHistory.current = undefined;
+    };
+  }, [navigator, platform]);
   const whenLive = () => {
     try {
       onLive?.(navigator);
     } finally {
-      if (platform.kind === 'web') stopHistory.current = syncWithBrowserHistory(navigator);
+      if (historyWaits.current) {
+        historyWaits.current = false;
+        stopHistory.current = syncWithBrowserHistory(navigator);
+      }
     }
   };
 

@@ -11,11 +11,18 @@ function isHistoryState(value: unknown): value is HistoryState {
 
 const newSession = () => Math.random().toString(36).slice(2);
 
+/** The page's own entry for a screen it shows before the app runs, while it stands. */
+let entryAhead = false;
+/** Whether the app's sync runs: from then on history is its alone. */
+let syncing = false;
+
 /**
- * Adds a history entry above the current one for a screen the page shows before the app runs. The
- * sync, started once the app has opened that screen, takes the entry as the screen's own.
+ * Adds a history entry above the current one for a screen the page shows before the app runs, and
+ * answers whether it did: not once the app's sync runs. The sync, started once the app has opened
+ * that screen (see `hasEntryAhead`), takes the entry as the screen's own.
  */
-export function pushEntryAhead(win: Window = window): void {
+export function pushEntryAhead(win: Window = window): boolean {
+  if (syncing) return false;
   const history = win.history;
   const earlier: unknown = history.state;
   const current = isHistoryState(earlier) ? earlier : { navDepth: 0, navSession: newSession() };
@@ -24,7 +31,17 @@ export function pushEntryAhead(win: Window = window): void {
     { navDepth: current.navDepth + 1, navSession: current.navSession } satisfies HistoryState,
     '',
   );
+  entryAhead = true;
+  return true;
 }
+
+/** The screen shown ahead is gone, or the app has taken it over. */
+export function endEntryAhead(): void {
+  entryAhead = false;
+}
+
+/** Whether the page stands on its own entry for a screen shown ahead of the app. */
+export const hasEntryAhead = (): boolean => entryAhead;
 
 /**
  * Keeps the browser's history in step with the navigator: every route pushed adds a history entry,
@@ -83,8 +100,10 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
 
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
+  syncing = true;
   sync();
   return () => {
+    syncing = false;
     win.removeEventListener('popstate', onPopState);
     unsubscribe();
   };

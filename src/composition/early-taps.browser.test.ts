@@ -51,3 +51,21 @@ it.each<[string, (taps: Taps, at: At) => void]>([
   expect(clicked).toEqual([]);
   container.remove();
 });
+
+it('holds a control as the finger lifts from it, unless the browser took the press for a scroll', () => {
+  const { container, clicked, at } = page('<button id="a"><span>A</span></button><button id="b">B</button>');
+  const held: string[] = [];
+  const taps = holdEarlyTaps(container, (control) => held.push(control.id));
+  const pointer = (type: string, target: HTMLElement) =>
+    target.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true }));
+  pointer('pointerdown', at('#b'));
+  pointer('pointercancel', at('#b'));
+  pointer('pointerup', at('#b'));
+  expect(held).toEqual([]);
+  pointer('pointerdown', at('span'));
+  pointer('pointerup', at('span'));
+  expect(held).toEqual(['a']);
+  taps.release();
+  expect(clicked).toEqual(['a']);
+  container.remove();
+});

@@ -5,25 +5,51 @@ export interface EarlyTaps {
   forget(): void;
 }
 
+const controlOf = (target: EventTarget | null): HTMLElement | undefined => {
+  const control = target instanceof Element ? target.closest('button, a[href], [role="button"]') : null;
+  return control instanceof HTMLElement ? control : undefined;
+};
+
 /**
  * Taps on the built page before the app is live: held back, and the last one is played again once
  * it is, so a tap either opens what it was aimed at, once, or does nothing. `onHeld` sees each
- * tapped control as it is held.
+ * tapped control as it is held: as the finger lifts from it (a press the browser did not take for a
+ * scroll), which may be a while before the click on a busy page, or at the click.
  */
 export function holdEarlyTaps(container: HTMLElement, onHeld?: (control: HTMLElement) => void): EarlyTaps {
   let held: HTMLElement | undefined;
+  let pressed: HTMLElement | undefined;
+  const take = (control: HTMLElement | undefined) => {
+    held = control;
+    if (control) onHeld?.(control);
+  };
+  const press = (event: PointerEvent) => {
+    pressed = event.isPrimary ? controlOf(event.target) : undefined;
+  };
+  const cancel = () => {
+    pressed = undefined;
+  };
+  const lift = (event: PointerEvent) => {
+    const control = controlOf(event.target);
+    if (control && control === pressed) take(control);
+    pressed = undefined;
+  };
   const hold = (event: MouseEvent) => {
-    const target =
-      event.target instanceof Element ? event.target.closest('button, a[href], [role="button"]') : null;
-    held = target instanceof HTMLElement ? target : undefined;
     event.preventDefault();
     event.stopImmediatePropagation();
-    if (held) onHeld?.(held);
+    take(controlOf(event.target));
   };
-  container.addEventListener('click', hold, true);
+  const listeners = [
+    ['pointerdown', press],
+    ['pointercancel', cancel],
+    ['pointerup', lift],
+    ['click', hold],
+  ] as const;
+  for (const [type, listener] of listeners) container.addEventListener(type, listener as EventListener, true);
   return {
     release: () => {
-      container.removeEventListener('click', hold, true);
+      for (const [type, listener] of listeners)
+        container.removeEventListener(type, listener as EventListener, true);
       if (held?.isConnected) held.click();
       held = undefined;
     },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { syncWithBrowserHistory } from '#/app/browser-history';
 import { Navigator, type RouteBuilder, type RouteCode } from '#/app/navigator';
 import { showScreenAhead } from '#/composition/screen-ahead';
 
@@ -73,6 +74,14 @@ describe('showScreenAhead', () => {
     expect(showScreenAhead(root, '/feed', () => {})).toBeUndefined();
     expect(win.history.state).toBeNull();
     expect(doc.querySelector('[data-screen-ahead]')).toBeNull();
+  });
+
+  it("shows nothing once the app's history sync runs: the tap just waits for the app", () => {
+    const { root, win } = builtPage();
+    const stop = syncWithBrowserHistory(navigatorWith(galleryCode(true).code), win);
+    expect(showScreenAhead(root, '/gallery', () => {})).toBeUndefined();
+    expect(win.history.state).toMatchObject({ navDepth: 0 });
+    stop();
   });
 
   it('goes when the app has slid its own screen in, not before', async () => {

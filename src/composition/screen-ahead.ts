@@ -1,4 +1,4 @@
-import { pushEntryAhead } from '#/app/browser-history';
+import { endEntryAhead, pushEntryAhead } from '#/app/browser-history';
 import { BACK_ATTRIBUTE, SCREEN_ATTRIBUTE } from '#/app/built-page-marks';
 import type { Navigator } from '#/app/navigator';
 
@@ -30,7 +30,8 @@ export function showScreenAhead(
     (t) => t.getAttribute(SCREEN_ATTRIBUTE) === route,
   );
   const win = doc.defaultView;
-  if (!template || !win) return undefined;
+  // Once the app's history sync runs, held taps only wait for the app, as other controls' do.
+  if (!template || !win || !pushEntryAhead(win)) return undefined;
   const layer = doc.createElement('div');
   layer.setAttribute('data-screen-ahead', route);
   // Above the page's own screens, below whatever the app lays over them (drawers, dialogs).
@@ -43,6 +44,7 @@ export function showScreenAhead(
     if (control?.hasAttribute(BACK_ATTRIBUTE)) win.history.back();
   };
   const onPopState = () => {
+    endEntryAhead();
     remove();
     onBack();
   };
@@ -56,11 +58,11 @@ export function showScreenAhead(
   doc.body.append(layer);
   // Covered, the screen below is out of reach of the keyboard and screen readers.
   below.inert = true;
-  pushEntryAhead(win);
   return {
     handOver(navigator) {
       // From here the app's history sync owns the entry, and the app's own screen comes below.
       win.removeEventListener('popstate', onPopState);
+      endEntryAhead();
       below.inert = false;
       const code = navigator.namedRoute(route).code;
       let done = false;
@@ -81,6 +83,7 @@ export function showScreenAhead(
     },
     dismiss() {
       if (!layer.isConnected) return;
+      endEntryAhead();
       remove();
       win.history.back();
     },
