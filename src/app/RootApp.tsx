@@ -1,24 +1,24 @@
+import { __unsafe_useEmotionCache, CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
-import { syncWithBrowserHistory } from '#/app/browser-history';
+import { hasEntryAhead, syncWithBrowserHistory } from '#/app/browser-history';
 import { iconsOn } from '#/app/colors';
 import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
 import { Deferred, DeferredModule } from '#/app/deferred';
 import { type FrameSlots, FrameSlotsContext } from '#/app/frame-slots';
+import { UnmirroredStyles } from '#/app/locales/LeftToRight';
+import type { Localization } from '#/app/locales/localization';
+import { MessagesContext, useMessages } from '#/app/messages/MessagesContext';
+import { englishMessages } from '#/app/messages/messages';
 import { NavigatorView } from '#/app/NavigatorView';
 import { Navigator, type NavigatorObserver, type RouteBuilder, type RouteSpec } from '#/app/navigator';
 import { muiThemeOf } from '#/app/theme';
 import type { NavigationObserver, Platform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
 import '#/app/fonts';
-import { __unsafe_useEmotionCache, CacheProvider } from '@emotion/react';
-import { UnmirroredStyles } from '#/app/locales/LeftToRight';
-import type { Localization } from '#/app/locales/localization';
-import { MessagesContext } from '#/app/messages/MessagesContext';
-import { englishMessages } from '#/app/messages/messages';
 
 /** The crash-reporting observer speaks in route names only; overlays go by their label. */
 function crashObserver(observer: NavigationObserver): NavigatorObserver {
@@ -57,14 +57,42 @@ const updateSnackbar = new DeferredModule(() => import('#/app/UpdateSnackbar').t
  * Tells when the screens are live: inside their boundary, so the built markup of the screens has
  * been adopted (not only the root around it) and a tap played again there reaches its handler.
  */
-function LiveSignal({ onLive }: { onLive: (() => void) | undefined }) {
+function LiveSignal({ onLive }: { onLive: () => void }) {
   const live = useRef(onLive);
   useEffect(() => {
     // Scripts and tests can tell the built markup from the running app.
     document.documentElement.dataset.appLive = '';
-    live.current?.();
+    live.current();
   }, []);
   return null;
+}
+
+/** What every screen finds in its view tree: the platform, configuration, current route, theme and slots. */
+export function AppContexts({
+  config,
+  platform,
+  composition,
+  routes,
+  children,
+}: {
+  config: AppConfig;
+  platform: Platform;
+  composition: AppComposition;
+  routes: CurrentRouteHolder;
+  children: ReactNode;
+}) {
+  const { direction } = useMessages();
+  return (
+    <PlatformProvider platform={platform}>
+      <AppConfigContext.Provider value={config}>
+        <CurrentRouteContext.Provider value={routes}>
+          <ThemeProvider theme={muiThemeOf(config.appTheme, direction)}>
+            <FrameSlotsContext.Provider value={composition.slots}>{children}</FrameSlotsContext.Provider>
+          </ThemeProvider>
+        </CurrentRouteContext.Provider>
+      </AppConfigContext.Provider>
+    </PlatformProvider>
+  );
 }
 
 /** The localization once `pending` brings one; it never rejects. */
@@ -93,10 +121,14 @@ export function RootApp({
   config: AppConfig;
   platform: Platform;
   composition: AppComposition;
+  /**
+   * Runs once the app is live on the page: drawn, or the built markup adopted, and answering input.
+   * When the page stands on its own entry for a screen it shows ahead, the browser's history follows
+   * the navigator from right after this, so what runs here may open that screen for the entry.
+   */
+  onLive?: (navigator: Navigator) => void;
   /** The locale the app is shown in, once chosen and loaded; until then, and without one, its own. */
   localization?: Promise<Localization | undefined>;
-  /** Runs once the app is live on the page: drawn, or the built markup adopted, and answering input. */
-  onLive?: () => void;
 }) {
   const [state] = useState(() => {
     composition.setUp(ownConfig, platform);
@@ -130,8 +162,33 @@ export function RootApp({
     });
   }, [config, platform]);
 
+  // History follows the navigator from the root's first commit; while the page stands on its own
+  // entry for a screen it shows ahead of the app, from when the app is live and has opened that
+  // screen (played the tap again), so the entry is taken as the screen's.
+  const historyWaits = useRef(false);
+  const stopHistory = useRef<() => void>(undefined);
   useEffect(() => {
-    if (platform.kind === 'web') return syncWithBrowserHistory(navigator);
+    if (platform.kind !== 'web') return;
+    if (hasEntryAhead()) historyWaits.current = true;
+    else stopHistory.current = syncWithBrowserHistory(navigator);
+    return () => {
+      stopHistory.current?.();
+      stopHistory.current = undefined;
+    };
+  }, [navigator, platform]);
+  const whenLive = () => {
+    try {
+      onLive?.(navigator);
+    } finally {
+      if (historyWaits.current) {
+        historyWaits.current = false;
+        stopHistory.current = syncWithBrowserHistory(navigator);
+      }
+    }
+  };
+
+  useEffect(() => {
+    if (platform.kind === 'web') return;
     const { systemBack } = platform;
     const stop = systemBack.subscribe(() => navigator.back(() => systemBack.exitApp()));
     // With nothing of its own to go back to, the app leaves back to the system, so that leaving
@@ -156,23 +213,15 @@ export function RootApp({
     <MessagesContext.Provider value={messages}>
       <UnmirroredStyles.Provider value={ownStyleCache ?? undefined}>
         <CacheProvider value={localized?.styleCache ?? ownStyleCache}>
-          <PlatformProvider platform={platform}>
-            <AppConfigContext.Provider value={config}>
-              <CurrentRouteContext.Provider value={routes}>
-                <ThemeProvider theme={muiThemeOf(config.appTheme, messages.direction)}>
-                  <CssBaseline />
-                  <FrameSlotsContext.Provider value={composition.slots}>
-                    {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
-                    <Suspense fallback={null}>
-                      <NavigatorView navigator={navigator} />
-                      <LiveSignal onLive={onLive} />
-                    </Suspense>
-                  </FrameSlotsContext.Provider>
-                  <Deferred module={updateSnackbar} props={{}} />
-                </ThemeProvider>
-              </CurrentRouteContext.Provider>
-            </AppConfigContext.Provider>
-          </PlatformProvider>
+          <AppContexts config={config} platform={platform} composition={composition} routes={routes}>
+            <CssBaseline />
+            {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
+            <Suspense fallback={null}>
+              <NavigatorView navigator={navigator} />
+              <LiveSignal onLive={whenLive} />
+            </Suspense>
+            <Deferred module={updateSnackbar} props={{}} />
+          </AppContexts>
         </CacheProvider>
       </UnmirroredStyles.Provider>
     </MessagesContext.Provider>
