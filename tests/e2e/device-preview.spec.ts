@@ -63,10 +63,22 @@ test('on Android, a wallpaper set shows on the device screens and every facility
   previewOrigin,
 }) => {
   const preview = await openPreview(page, previewOrigin);
-  await expect(calls(preview).first()).toContainText('analytics.userId({"userId":"123"}) → done');
+  // The build settings leave the key empty: the device build answers as the phone would.
+  await expect(calls(preview).filter({ hasText: 'analytics.userId' })).toContainText(
+    'analytics.userId({"userId":"123"}) ✗ Error: No Flurry API key in this build (FLURRY_API_KEY_ANDROID): analytics are off',
+  );
+
+  // The dashboard's native-ad cards, as the native side would lay their views over them.
+  await expect(calls(preview).filter({ hasText: 'nativeAds.load' })).toHaveCount(2);
+  const nativeAds = preview.panel('Native ads').getByRole('row');
+  const firstAd = nativeAds.filter({ hasText: 'native-1' });
+  await expect(firstAd).toContainText('hidden: out of sight');
+  await preview.app.locator('[data-native-ad]').first().scrollIntoViewIfNeeded();
+  await expect(firstAd).toContainText(/390×390 at 11,\d+.*shown$/);
 
   await withoutAds(preview);
   await openPicture(preview);
+  await expect(firstAd).toContainText('hidden: covered');
   await setWallpaper(preview, 'Both');
   await expect(preview.app.getByRole('status')).toHaveText('Wallpaper set');
   const screens = preview.panel('Home and lock screens');
@@ -113,6 +125,9 @@ test('iOS hides the wallpaper button; the screen sizes and landscape reshape the
   await expect(preview.app.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
   // The build settings leave both keys empty: each system's device build runs without analytics.
   await expect(page.getByText('Analytics off: FLURRY_API_KEY_IOS is empty')).toBeVisible();
+  await expect(calls(preview).filter({ hasText: 'analytics.userId' }).first()).toContainText(
+    '(FLURRY_API_KEY_IOS): analytics are off',
+  );
   await withoutAds(preview);
   await openPicture(preview);
   await expect(preview.app.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);

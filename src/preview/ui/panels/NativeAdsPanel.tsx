@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -9,7 +10,8 @@ import { usePreview } from '../use-preview';
 
 const px = (n: number) => `${Math.round(n * 10) / 10}`;
 const rect = (x: number, y: number, width: number, height: number) =>
-  `${px(x)}, ${px(y)} · ${px(width)} × ${px(height)}`;
+  `${px(width)}×${px(height)} at ${px(x)},${px(y)}`;
+const mono = { fontFamily: 'monospace', whiteSpace: 'nowrap' } as const;
 
 /** What the native side does with the placement: it shows only the part of the card inside its box. */
 function shown(ad: PlacedNativeAd): string {
@@ -20,7 +22,10 @@ function shown(ad: PlacedNativeAd): string {
   return width < ad.width || height < ad.height ? 'shown in part' : 'shown';
 }
 
-/** The native ads the phone would draw over the app now, where, and whether they show. */
+/**
+ * The native ads the phone would draw over the app now: the card rectangle and visible box its
+ * native side receives (CSS pixels of the app's viewport), and whether the view shows.
+ */
 export function NativeAdsPanel() {
   const { nativeAds } = usePreview();
   return (
@@ -28,11 +33,11 @@ export function NativeAdsPanel() {
       {nativeAds.length === 0 ? (
         <Empty>No native ad on the screen.</Empty>
       ) : (
-        <Table size="small" aria-label="Native ad views">
+        <Table size="small" aria-label="Native ad views" sx={{ '& td, & th': { px: 1 } }}>
           <TableHead>
             <TableRow>
               <TableCell>Ad</TableCell>
-              <TableCell>Card (x, y · w × h)</TableCell>
+              <TableCell>Card</TableCell>
               <TableCell>Visible box</TableCell>
               <TableCell>View</TableCell>
             </TableRow>
@@ -40,15 +45,14 @@ export function NativeAdsPanel() {
           <TableBody>
             {nativeAds.map((ad) => (
               <TableRow key={ad.adId}>
-                <TableCell sx={{ fontFamily: 'monospace' }}>
-                  {ad.adId} ({ad.adUnitId})
+                <TableCell>
+                  <Box sx={mono}>{ad.adId}</Box>
+                  <Box sx={{ fontSize: 11, color: 'text.secondary', wordBreak: 'break-all' }}>
+                    {ad.adUnitId}
+                  </Box>
                 </TableCell>
-                <TableCell sx={{ fontFamily: 'monospace' }}>
-                  {rect(ad.x, ad.y, ad.width, ad.height)}
-                </TableCell>
-                <TableCell sx={{ fontFamily: 'monospace' }}>
-                  {rect(ad.clipX, ad.clipY, ad.clipWidth, ad.clipHeight)}
-                </TableCell>
+                <TableCell sx={mono}>{rect(ad.x, ad.y, ad.width, ad.height)}</TableCell>
+                <TableCell sx={mono}>{rect(ad.clipX, ad.clipY, ad.clipWidth, ad.clipHeight)}</TableCell>
                 <TableCell>{shown(ad)}</TableCell>
               </TableRow>
             ))}
