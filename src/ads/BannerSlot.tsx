@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { shuffled, useAdsSdkReady, useAdViewSource } from '#/ads/ad-view-source';
 import { useSlotCovered } from '#/ads/use-slot-covered';
 import type { ActivityConfig } from '#/app/config-types';
+import { useText } from '#/app/messages/MessagesContext';
 import { navigationBarInset, systemBarInset } from '#/app/system-bar-insets';
 import { BANNER_SIZE, type BannerAd } from '#/platform/ads-sdk/types';
 import { logMessage } from '#/platform/log';
@@ -17,6 +18,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const source = useAdViewSource();
   const ready = useAdsSdkReady();
   const { adsSdk } = usePlatform();
+  const text = useText();
   const unit = useMemo(() => {
     const units = source.bannerUnits();
     if (units.length === 0 || !activity.adsEnabled) return undefined;
@@ -72,7 +74,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <Box
           ref={host}
-          aria-label="Advertisement"
+          aria-label={text('advertisement')}
           role="complementary"
           sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flex: 'none', overflow: 'hidden' }}
         />

@@ -10,6 +10,7 @@ import type { NativeAdUnit } from '#/app/ad-units';
 import { useAppConfig } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { NativeAdCardConfig } from '#/app/config-types';
+import { useText } from '#/app/messages/MessagesContext';
 import type { ColorScheme } from '#/app/theme-types';
 import { useHydrated } from '#/app/use-hydrated';
 import type { NativeAdController, NativeAdStyle } from '#/platform/ads-sdk/types';
@@ -69,6 +70,7 @@ export function NativeAdHost({
 }
 
 function FailurePlaceholder({ scheme }: { scheme: ColorScheme }) {
+  const text = useText();
   const color = cssColor(scheme.onSurface);
   return (
     <Box
@@ -83,7 +85,7 @@ function FailurePlaceholder({ scheme }: { scheme: ColorScheme }) {
       }}
     >
       <ErrorOutline sx={{ color }} />
-      <Typography sx={{ fontSize: 16, color }}>Ad failed to load</Typography>
+      <Typography sx={{ fontSize: 16, color }}>{text('adFailed')}</Typography>
     </Box>
   );
 }
@@ -106,6 +108,7 @@ export function NativeAdView({
   const [failed, setFailed] = useState(false);
   const loadedSoFar = useRef(false);
   const cardFailed = useRef(onFailed);
+  const text = useText();
   cardFailed.current = onFailed;
   const onLoaded = useCallback(() => {
     loadedSoFar.current = true;
@@ -130,7 +133,11 @@ export function NativeAdView({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label="Loading ad" />
+          <CircularProgress
+            size={SPINNER_SIZE}
+            thickness={SPINNER_THICKNESS}
+            aria-label={text('loadingAd')}
+          />
         </Box>
       )}
     </Box>
