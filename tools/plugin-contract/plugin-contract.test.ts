@@ -27,7 +27,7 @@ describe('the plugins the web side registers', () => {
       ]),
     );
     expect(contractGaps(registered, nativeDeclarations(root), platformsOf)).toEqual([]);
-  });
+  }, 30_000); // It compiles the app's sources: seconds on a loaded machine.
 
   it('names what is missing, and what no interface knows', () => {
     const registered: RegisteredPlugin[] = [
