@@ -16,6 +16,8 @@ export interface Failures {
   readonly shareMissing: boolean;
   /** Files cannot be written to or read from the temporary directory. */
   readonly tempDirFailing: boolean;
+  /** The user refuses the app access to the photo library. */
+  readonly photoLibraryRefused: boolean;
 }
 
 export interface DeviceSettings {
@@ -32,11 +34,17 @@ export const DEFAULT_SETTINGS: DeviceSettings = Object.freeze({
   clockOffsetMs: 0,
   online: true,
   adFill: 'all',
-  failures: Object.freeze({ wallpaperAnswersZero: false, shareMissing: false, tempDirFailing: false }),
+  failures: Object.freeze({
+    wallpaperAnswersZero: false,
+    shareMissing: false,
+    tempDirFailing: false,
+    photoLibraryRefused: false,
+  }),
 });
 
 /** The platform channels whose calls are logged. */
-export type Channel = 'wallpaper' | 'share' | 'storeReview' | 'analytics' | 'urlLauncher' | 'nativeAds';
+export type Channel =
+  'wallpaper' | 'share' | 'photoLibrary' | 'storeReview' | 'analytics' | 'urlLauncher' | 'nativeAds';
 
 /** Whether a device build of a system carries its analytics key, and the build setting that holds it. */
 export interface AnalyticsKeyState {
@@ -99,6 +107,8 @@ export interface DeviceHost {
   /** Logs a call that has just been made; returns a function that records its outcome. */
   callStarted(call: ChannelCall): (outcome: CallOutcome) => void;
   wallpaperSet(screen: Screen, bytes: Uint8Array): void;
+  /** A picture the app added to the device's photo library. */
+  photoSaved(fileName: string, bytes: Uint8Array): void;
   preferencesChanged(entries: readonly PreferenceEntry[]): void;
   showSheet(sheet: SystemSheet): void;
   /** The analytics key of the chosen system's device build; nothing when the dev server cannot say. */

@@ -31,6 +31,7 @@ import { CropMode } from '#/viewer/CropMode';
 import { CropWorkerClient } from '#/viewer/crop-client';
 import { CropController } from '#/viewer/crop-controller';
 import { pictureFailure } from '#/viewer/picture-failure';
+import { SaveToPhotosButton } from '#/viewer/SaveToPhotosButton';
 import { SharingDialog } from '#/viewer/SharingDialog';
 import { nearestPosition, sharePicture } from '#/viewer/share-picture';
 import { useViewerSnackbars } from '#/viewer/ViewerSnackbars';
@@ -194,6 +195,12 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
     }
   };
 
+  const pictureShown = () => pictures[nearestPosition(pager.current?.page ?? currentIndex, pictures.length)];
+  const savedToPhotos = (saved: boolean) =>
+    saved
+      ? snackbars.show('success', text('savedToPhotos'))
+      : snackbars.show('error', text('saveToPhotosError'));
+
   const setAsWallpaper = () => {
     const picture = pictures[currentIndex];
     if (picture) void imageHolder.loadImage(picture.image, pictureFilesOf(platform));
@@ -272,6 +279,9 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
               <Fab color="secondary" aria-label={text('share')} onClick={() => void share()}>
                 <Share />
               </Fab>
+              {config.features.saveToPhotos && (
+                <SaveToPhotosButton picture={pictureShown} onOutcome={savedToPhotos} />
+              )}
               {/* iOS and a production web build have no wallpaper facility. */}
               {platform.kind !== 'ios' && platform.wallpaper && (
                 <Fab

@@ -23,6 +23,7 @@ describe('the plugins the web side registers', () => {
       expect.arrayContaining([
         ['Flurry', ['userId']],
         ['NativeAds', ['destroy', 'load', 'place']],
+        ['PhotoLibrary', ['savePicture']],
         ['Wallpaper', ['setWallpaperFromFile']],
       ]),
     );

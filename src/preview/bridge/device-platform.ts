@@ -3,6 +3,7 @@ import type { DeviceControls, DeviceHost } from '#/preview/protocol';
 import { deviceAds } from './device-ads';
 import {
   deviceAnalytics,
+  devicePhotoLibrary,
   deviceShare,
   deviceStoreReview,
   deviceTempDir,
@@ -85,6 +86,7 @@ export function devicePlatform(inner: Platform, host: DeviceHost, win: Window): 
       inner.wallpaper &&
       observed(host, 'wallpaper', deviceWallpaper(inner.wallpaper, tempDir, host), ['setWallpaperFromFile']),
     share: observed(host, 'share', deviceShare(tempDir, host, kind), ['share']),
+    photoLibrary: observed(host, 'photoLibrary', devicePhotoLibrary(host), ['savePicture']),
     storeReview: observed(host, 'storeReview', deviceStoreReview(host), [
       'launchStore',
       'isNativeDialogSupported',

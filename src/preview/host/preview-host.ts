@@ -27,6 +27,13 @@ export interface LoggedCall extends ChannelCall {
 /** A system sheet with what it shows ready to draw. */
 export type ShownSheet = SystemSheet & { readonly pictureUrl?: string };
 
+/** A picture in the device's photo library, ready to draw. */
+export interface SavedPhoto {
+  readonly id: number;
+  readonly fileName: string;
+  readonly url: string;
+}
+
 export type AppState = 'starting' | 'running' | 'background' | 'exited';
 
 export interface View {
@@ -41,6 +48,8 @@ export interface PreviewState {
   readonly calls: readonly LoggedCall[];
   /** Picture addresses of the wallpapers set. */
   readonly screens: Partial<Record<Screen, string>>;
+  /** What the app saved to the photo library, newest first. */
+  readonly photos: readonly SavedPhoto[];
   readonly preferences: readonly PreferenceEntry[];
   /** The native ads of the running app, in the order they loaded. */
   readonly nativeAds: readonly PlacedNativeAd[];
@@ -51,6 +60,8 @@ export interface PreviewState {
 }
 
 const MAX_CALLS = 300;
+/** The library keeps the newest few; older ones let their pictures go. */
+const MAX_PHOTOS = 24;
 const HOUR_MS = 3_600_000;
 
 /**
@@ -61,6 +72,7 @@ export class PreviewHost implements DeviceHost {
   #state: PreviewState;
   #controls: DeviceControls | undefined;
   #nextCallId = 1;
+  #nextPhotoId = 1;
   readonly #listeners = new Set<() => void>();
   readonly #storage: Storage | undefined;
   readonly #now: () => number;
@@ -83,6 +95,7 @@ export class PreviewHost implements DeviceHost {
       view: stored.view,
       calls: [],
       screens: {},
+      photos: [],
       preferences: [],
       nativeAds: [],
       app: 'starting',
@@ -134,6 +147,13 @@ export class PreviewHost implements DeviceHost {
     if (previous) URL.revokeObjectURL(previous);
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     this.#set({ screens: { ...this.#state.screens, [screen]: url } });
+  }
+
+  photoSaved(fileName: string, bytes: Uint8Array): void {
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const photos = [{ id: this.#nextPhotoId++, fileName, url }, ...this.#state.photos];
+    for (const dropped of photos.splice(MAX_PHOTOS)) URL.revokeObjectURL(dropped.url);
+    this.#set({ photos });
   }
 
   preferencesChanged(entries: readonly PreferenceEntry[]): void {

@@ -13,6 +13,7 @@ import { AdTrafficPanel } from './panels/AdTrafficPanel';
 import { CallLogPanel } from './panels/CallLogPanel';
 import { CrashPanel } from './panels/CrashPanel';
 import { NativeAdsPanel } from './panels/NativeAdsPanel';
+import { PhotosPanel } from './panels/PhotosPanel';
 import { PreferencesPanel } from './panels/PreferencesPanel';
 import { ScreensPanel } from './panels/ScreensPanel';
 import { ServerContext, useServer } from './server';
@@ -48,6 +49,7 @@ export function PreviewPage({ host }: { host: PreviewHost }) {
             <DeviceFrame />
             <Box component="main" aria-label="What the app did" sx={{ overflow: 'auto' }}>
               <ScreensPanel />
+              <PhotosPanel />
               <CallLogPanel />
               <NativeAdsPanel />
               <AdTrafficPanel />

@@ -17,6 +17,7 @@ export class RecordingHost implements DeviceHost {
   controls: DeviceControls | undefined;
   readonly calls: (ChannelCall & { outcome?: CallOutcome })[] = [];
   readonly wallpapers: [string, number][] = [];
+  readonly photos: [string, Uint8Array][] = [];
   readonly sheets: SystemSheet[] = [];
   preferences: readonly PreferenceEntry[] = [];
   exits = 0;
@@ -43,6 +44,9 @@ export class RecordingHost implements DeviceHost {
   }
   wallpaperSet(screen: string, bytes: Uint8Array) {
     this.wallpapers.push([screen, bytes.byteLength]);
+  }
+  photoSaved(fileName: string, bytes: Uint8Array) {
+    this.photos.push([fileName, bytes]);
   }
   preferencesChanged(entries: readonly PreferenceEntry[]) {
     this.preferences = entries;
