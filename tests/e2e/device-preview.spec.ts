@@ -46,7 +46,8 @@ async function openPicture({ app }: Preview) {
     )
     .toBe(true);
   await first.getByRole('button').click();
-  await expect(app.getByRole('button', { name: 'share' })).toBeVisible();
+  // The dev server compiles the viewer's code when it is first opened: seconds on a loaded machine.
+  await expect(app.getByRole('button', { name: 'share' })).toBeVisible({ timeout: 15_000 });
 }
 
 async function setWallpaper({ app }: Preview, where: 'Home screen' | 'Lock screen' | 'Both') {
