@@ -12,6 +12,7 @@ import { DeviceFrame } from './DeviceFrame';
 import { AdTrafficPanel } from './panels/AdTrafficPanel';
 import { CallLogPanel } from './panels/CallLogPanel';
 import { CrashPanel } from './panels/CrashPanel';
+import { FavouritesPanel } from './panels/FavouritesPanel';
 import { NativeAdsPanel } from './panels/NativeAdsPanel';
 import { PhotosPanel } from './panels/PhotosPanel';
 import { PreferencesPanel } from './panels/PreferencesPanel';
@@ -54,6 +55,7 @@ export function PreviewPage({ host }: { host: PreviewHost }) {
               <NativeAdsPanel />
               <AdTrafficPanel />
               <CrashPanel />
+              <FavouritesPanel />
               <PreferencesPanel />
             </Box>
           </Box>
