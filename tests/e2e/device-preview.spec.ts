@@ -5,8 +5,9 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { configure } from '../../tools/configure/configure.mjs';
 import { expect, test } from '../../tools/preview/playwright-fixture';
 
-// One dev server, whose ad service, crash sink and configured app the journeys share: in order.
-test.describe.configure({ mode: 'default' });
+// One dev server, whose ad service, crash sink and configured app the journeys share: in order. It
+// compiles each module on its first request, which takes long on a loaded machine.
+test.describe.configure({ mode: 'default', timeout: 60_000 });
 test.use({ viewport: { width: 1600, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
 const shippedApp = 'apps/wallpaper-galvora';
@@ -69,17 +70,8 @@ test('on Android, a wallpaper set shows on the device screens and every facility
     'analytics.userId({"userId":"123"}) ✗ Error: No Flurry API key in this build (FLURRY_API_KEY_ANDROID): analytics are off',
   );
 
-  // The dashboard's native-ad cards, as the native side would lay their views over them.
-  await expect(calls(preview).filter({ hasText: 'nativeAds.load' })).toHaveCount(2);
-  const nativeAds = preview.panel('Native ads').getByRole('row');
-  const firstAd = nativeAds.filter({ hasText: 'native-1' });
-  await expect(firstAd).toContainText('hidden: out of sight');
-  await preview.app.locator('[data-native-ad]').first().scrollIntoViewIfNeeded();
-  await expect(firstAd).toContainText(/390×390 at 11,\d+.*shown$/);
-
   await withoutAds(preview);
   await openPicture(preview);
-  await expect(firstAd).toContainText('hidden: covered');
   await setWallpaper(preview, 'Both');
   await expect(preview.app.getByRole('status')).toHaveText('Wallpaper set');
   const screens = preview.panel('Home and lock screens');
@@ -114,6 +106,20 @@ test('on Android, a wallpaper set shows on the device screens and every facility
   const sheet = page.getByRole('dialog', { name: 'System sheet' });
   await expect(sheet).toContainText('15.jpeg');
   await expect(calls(preview).first()).toContainText(/"mimeType":"image\/\*".* → done/);
+});
+
+test("the dashboard's native ads show where the native side would lay their views, and when it hides them", async ({
+  page,
+  previewOrigin,
+}) => {
+  const preview = await openPreview(page, previewOrigin);
+  await expect(calls(preview).filter({ hasText: 'nativeAds.load' })).toHaveCount(2);
+  const firstAd = preview.panel('Native ads').getByRole('row').filter({ hasText: 'native-1' });
+  await expect(firstAd).toContainText('hidden: out of sight');
+  await preview.app.locator('[data-native-ad]').first().scrollIntoViewIfNeeded();
+  await expect(firstAd).toContainText(/390×390 at 11,\d+.*shown$/);
+  await preview.app.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(firstAd).toContainText('hidden: covered');
 });
 
 test('iOS hides the wallpaper button; the screen sizes and landscape reshape the frame', async ({
