@@ -10,20 +10,11 @@ import type {
   PhotoGalleryConfig,
   TileConfig,
 } from '#/app/config-types';
-import english from '#/app/messages/english.json';
 import type { PictureItem } from '#/app/picture-types';
 import { buildActivityTheme } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
 
 export const aboutRoute = '/about';
-export const favouritesRoute = '/favourites';
-
-/** Font Awesome's solid heart. */
-const heartGlyph = {
-  codePoint: 0xf004,
-  fontFamily: 'FontAwesome5_Solid',
-  matchTextDirection: false,
-} as const;
 
 export const routeOf = (id: string): string => `/${id}`;
 
@@ -47,45 +38,20 @@ function galleryConfig(values: AppValues, g: GalleryValues, appTheme: ThemeSpec)
     route: routeOf(g.id),
     icon: g.icon,
     title: g.title,
-    keywords: galleryKeywords(g.pictures),
+    // The favourites are found by the pictures in them, which change: search leaves them out.
+    keywords: g.favourites ? [] : galleryKeywords(g.pictures),
     navigationStyle: g.navigationStyle,
     menuEntries: g.menuEntries,
     theme: buildActivityTheme(appTheme, values.colorScheme, values.galleryCardTheme),
     adsEnabled: g.adsEnabled,
     bannerPlacements: g.bannerPlacements,
     interstitialPlacements: g.interstitialPlacements,
-    pictures:
-      g.feed === undefined
+    pictures: g.favourites
+      ? { kind: 'favourites' }
+      : g.feed === undefined
         ? { kind: 'assetPictureList', items: g.pictures.map(pictureItem) }
         : { kind: 'remoteFeed', url: g.feed },
     columns: g.columns,
-    tileStyle: 'GridTileStyle.imageOnly',
-    tileFlagA: true,
-    tileFlagB: true,
-  };
-}
-
-/**
- * The gallery of the user's favourites: a gallery like the others, styled, framed and paid for like
- * the app's first one, reached only from the drawer.
- */
-function favouritesConfig(values: AppValues, appTheme: ThemeSpec): PhotoGalleryConfig {
-  const model = values.galleries[0];
-  return {
-    kind: 'photoGallery',
-    route: favouritesRoute,
-    icon: heartGlyph,
-    // A template text that names a screen, as the app's own titles do.
-    title: english.favourites,
-    keywords: [],
-    navigationStyle: 'backButton',
-    menuEntries: [],
-    theme: buildActivityTheme(appTheme, values.colorScheme, values.galleryCardTheme),
-    adsEnabled: model?.adsEnabled ?? false,
-    bannerPlacements: model?.bannerPlacements ?? [],
-    interstitialPlacements: model?.interstitialPlacements ?? [],
-    pictures: { kind: 'favourites' },
-    columns: model?.columns ?? 2,
     tileStyle: 'GridTileStyle.imageOnly',
     tileFlagA: true,
     tileFlagB: true,
@@ -153,7 +119,7 @@ function aboutConfig(values: AppValues): AboutConfig {
   };
 }
 
-/** The activity list: the galleries in order, then the dashboard, then About, then the favourites when on. */
+/** The activity list: the galleries in order, then the dashboard, then About. */
 export function buildActivities(values: AppValues, appTheme: ThemeSpec): ActivityDefinition[] {
   const dashboard = dashboardConfig(values, appTheme);
   const galleries = values.galleries.map((g): ActivityDefinition => {
@@ -167,9 +133,6 @@ export function buildActivities(values: AppValues, appTheme: ThemeSpec): Activit
     ...galleries,
     { config: dashboard, tiles: new Map<string, TileConfig>(cards.map((card) => [card.id, card])) },
     { config: aboutConfig(values), tiles: new Map() },
-    ...(values.features?.favourites
-      ? [{ config: favouritesConfig(values, appTheme), tiles: new Map() }]
-      : []),
   ];
 }
 
@@ -199,7 +162,6 @@ export function buildDrawer(values: AppValues, activities: readonly ActivityDefi
     items: values.drawer.items.map((item) => {
       if (item === 'divider') return { kind: 'divider', ...divider };
       if (item === 'dashboard') return { kind: 'activity', activity: activity(routeOf(values.dashboard.id)) };
-      if (item === 'favourites') return { kind: 'activity', activity: activity(favouritesRoute) };
       return { kind: 'activity', activity: activity(routeOf(item.gallery)) };
     }),
   };

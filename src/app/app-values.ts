@@ -33,6 +33,8 @@ export interface GalleryValues extends ActivityValues {
   readonly pictures: readonly PictureValues[];
   /** Address of the JSON feed the gallery's pictures come from instead. */
   readonly feed?: string;
+  /** The gallery of the pictures the user hearted, which configure adds for an app with favourites. */
+  readonly favourites?: true;
   readonly columns: number;
   readonly overlayColor: Argb;
   /** Asset path of the picture the dashboard tile shows; without one the tile shows its colours. */
@@ -74,7 +76,7 @@ export interface FeatureValues {
   readonly favourites?: boolean;
 }
 
-export type DrawerItemValues = 'dashboard' | 'divider' | 'favourites' | { readonly gallery: string };
+export type DrawerItemValues = 'dashboard' | 'divider' | { readonly gallery: string };
 
 /** Everything that makes one app of the template different from another; `npm run configure` writes it. */
 export interface AppValues {

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import {
+  lazy,
   memo,
   type ReactNode,
+  Suspense,
   type UIEvent,
   useDeferredValue,
   useEffect,
@@ -31,6 +33,11 @@ import { logMessage } from '#/platform/log';
 import { usePlatform } from '#/platform/PlatformProvider';
 import { preloadPictureViewer } from '#/viewer/open-picture-viewer';
 
+// The favourites bring their own source and screen, fetched once they are opened.
+const FavouritesScreen = lazy(() =>
+  import('#/gallery/favourites/FavouritesScreen').then((m) => ({ default: m.FavouritesScreen })),
+);
+
 const gap = 4;
 
 /**
@@ -47,6 +54,12 @@ export function GalleryScreen({
   source?: ContentSource;
   empty?: ReactNode;
 }) {
+  if (gallery.pictures.kind === 'favourites' && !source)
+    return (
+      <Suspense fallback={<ActivityFrame activity={gallery}>{null}</ActivityFrame>}>
+        <FavouritesScreen gallery={gallery} />
+      </Suspense>
+    );
   return (
     <ActivityFrame activity={gallery}>
       {/* Out of the flow: the content area takes its height from the frame, never from the grid. */}

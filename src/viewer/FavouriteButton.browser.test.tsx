@@ -3,11 +3,12 @@ import { appValues } from '#/app/generated/app-values';
 import { testConfig } from '#/composition/testing/render-app';
 import { favouriteKey } from '#/gallery/favourites/favourite-entry';
 import { favouritesPreference } from '#/gallery/favourites/favourites-store';
+import { withFavourites } from '#/gallery/favourites/testing';
 import { bundledPictures } from '#/gallery/picture-model';
 import { gallery, renderViewer, sleep, swipe } from '#/viewer/testing/render-viewer';
 
-const withFavourites = testConfig({ ...appValues, features: { favourites: true } });
-const peaks = gallery(0, { adsEnabled: false }, withFavourites);
+const favouritesOn = testConfig(withFavourites(appValues));
+const peaks = gallery(0, { adsEnabled: false }, favouritesOn);
 const [first, second] = bundledPictures(peaks.pictures);
 
 type Rendered = Awaited<ReturnType<typeof renderViewer>>;
@@ -30,7 +31,7 @@ describe('the favourite button', () => {
     expect(without.screen.container.querySelector('button[aria-label="favourite"]')).toBeNull();
     const before = { zoom: boxOf(without.screen, 'zoom'), share: boxOf(without.screen, 'share') };
 
-    const rendered = await renderViewer({ gallery: peaks, config: withFavourites });
+    const rendered = await renderViewer({ gallery: peaks, config: favouritesOn });
     await expect
       .poll(() => rendered.screen.container.querySelector('button[aria-label="favourite"]'))
       .not.toBeNull();
@@ -38,7 +39,7 @@ describe('the favourite button', () => {
   });
 
   it('marks the current picture, follows the pages, and takes the mark off again', async () => {
-    const rendered = await renderViewer({ gallery: peaks, config: withFavourites });
+    const rendered = await renderViewer({ gallery: peaks, config: favouritesOn });
     const { screen } = rendered;
     await expect.element(heart(screen)).toHaveAttribute('aria-pressed', 'false');
     await heart(screen).click();
@@ -57,7 +58,7 @@ describe('the favourite button', () => {
   });
 
   it('says so and shows the picture unmarked when the mark cannot be stored', async () => {
-    const rendered = await renderViewer({ gallery: peaks, config: withFavourites });
+    const rendered = await renderViewer({ gallery: peaks, config: favouritesOn });
     rendered.platform.fakes.preferences.setString = () => Promise.reject(new Error('disk full'));
     await heart(rendered.screen).click();
     await expect.element(rendered.screen.getByText('There was an error.')).toBeVisible();

@@ -23,6 +23,7 @@ import { navigationBarInset, statusBarInset, systemBarInset } from '#/app/system
 import { muiThemeOf } from '#/app/theme';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
 import { isNetworkFailure } from '#/gallery/content-source';
+import { keepsFavourites } from '#/gallery/favourites/favourites-store';
 import { pictureFilesOf } from '#/gallery/picture-files';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
@@ -281,7 +282,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
               }}
             >
               {/* Above the others, so theirs stay where they are without it. */}
-              {config.features.favourites && pictures[currentIndex] && (
+              {keepsFavourites(config) && pictures[currentIndex] && (
                 <FavouriteButton
                   picture={pictures[currentIndex]}
                   gallery={gallery}

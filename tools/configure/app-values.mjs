@@ -1,8 +1,13 @@
 // Turns a checked app.json into the values the template reads (`AppValues`), and those into the
 // generated TypeScript module. The output depends on nothing but the app, so it is the same on
 // every run and every machine.
+import { readFileSync } from 'node:fs';
 import { argbOf } from './check-app.mjs';
 import { directionOf } from './locales.mjs';
+
+const english = JSON.parse(
+  readFileSync(new URL('../../src/app/messages/english.json', import.meta.url), 'utf8'),
+);
 
 /** A colour, written out as an ARGB literal. */
 export class Colour {
@@ -58,6 +63,26 @@ function gallery(g) {
   };
 }
 
+/** The route (and id) of the favourites gallery; no gallery of an app may take it. */
+export const favouritesId = 'favourites';
+
+/**
+ * The gallery of the user's favourites, for an app that turns them on: like the app's first gallery
+ * (its columns, colours and ads), with no pictures of its own, under a heart, reached from the drawer.
+ */
+function favouritesGallery(app) {
+  const { pictures, feed, tilePicture, ...model } = app.galleries[0];
+  const values = gallery({
+    ...model,
+    id: favouritesId,
+    title: english.favourites,
+    icon: { codePoint: 0xf004 },
+    navigationStyle: 'backButton',
+    menuEntries: [],
+  });
+  return { ...values, favourites: true };
+}
+
 /** @param {any} app a checked app.json */
 export function appValuesOf(app) {
   const scheme = Object.fromEntries(
@@ -83,7 +108,7 @@ export function appValuesOf(app) {
       nativePlacements: [...app.dashboard.nativePlacements],
       links: app.dashboard.links.map((l) => ({ ...l })),
     },
-    galleries: app.galleries.map(gallery),
+    galleries: [...app.galleries.map(gallery), ...(app.features?.favourites ? [favouritesGallery(app)] : [])],
     galleryTileLook: {
       secondText: look.secondText,
       labelStyle: textStyle(look.labelStyle),
@@ -104,7 +129,9 @@ export function appValuesOf(app) {
       developerPageUrl: app.about.developerPageUrl,
     },
     drawer: {
-      items: app.drawer.items.map((item) => (typeof item === 'string' ? item : { ...item })),
+      items: app.drawer.items.map((item) =>
+        item === 'favourites' ? { gallery: favouritesId } : typeof item === 'string' ? item : { ...item },
+      ),
       headerTitle: app.drawer.headerTitle,
       headerSubtitle: app.drawer.headerSubtitle,
       aboutEntry: app.drawer.aboutEntry ?? true,

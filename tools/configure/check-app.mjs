@@ -22,7 +22,6 @@ const schemaFile = new URL('../../apps/app.schema.json', import.meta.url);
 const phoneScreen = { short: 1080, long: 1920 };
 const largeFileBytes = 10 * 1024 * 1024;
 const aboutRoute = '/about';
-const favouritesRoute = '/favourites';
 
 /**
  * Every pair of colours the template draws text with. `fore` and `back` are JSON pointers or fixed
@@ -285,13 +284,13 @@ function tableFindings(app, report, broken) {
         `/drawer/items/${i}: the favourites entry needs "features": {"favourites": true}`,
       );
   });
-  if (favourites && seenIds.has(favouritesRoute.slice(1))) {
-    const pointer = seenIds.get(favouritesRoute.slice(1));
-    report(pointer, `${pointer}: route "${favouritesRoute}" is the favourites gallery's`);
+  if (favourites && seenIds.has('favourites')) {
+    const pointer = seenIds.get('favourites');
+    report(pointer, `${pointer}: route "/favourites" is the favourites gallery's`);
   }
 
   const routes = new Set([aboutRoute, ...[dashboard.id, ...galleryIds].filter(text).map((id) => `/${id}`)]);
-  if (favourites) routes.add(favouritesRoute);
+  if (favourites) routes.add('/favourites');
   const activities = [
     ['/dashboard', dashboard],
     ['/about', app.about],

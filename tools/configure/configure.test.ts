@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { cssFontFamily, iconFontFamilies } from '#/app/font-catalogue';
 import { configure } from './configure.mjs';
+import { readAppValues } from './read-app.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const appsDir = path.join(root, 'apps');
@@ -471,6 +472,29 @@ describe('configure', () => {
     const result = await configure(broken, { root: out });
     expect(result.written).toBe(false);
     expect(await readFile(path.join(out, 'src/app/generated/app-values.ts'), 'utf8')).toBe(before);
+  });
+});
+
+describe('the favourites', () => {
+  it("add, for an app that turns them on, their gallery after the app's own, like its first, and the drawer's way to it", async () => {
+    const dir = await appFolder({ app: (a) => (a.drawer.items = ['dashboard', 'favourites']) });
+    const { values, errors } = await readAppValues(dir);
+    expect(errors).toEqual([]);
+    const [first, favourites] = values!.galleries;
+    expect(favourites).toEqual({
+      ...first,
+      id: 'favourites',
+      title: 'Favourites',
+      icon: { codePoint: 0xf004, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+      navigationStyle: 'backButton',
+      menuEntries: [],
+      pictures: [],
+      tilePicture: undefined,
+      favourites: true,
+    });
+    expect(values!.drawer.items).toEqual(['dashboard', { gallery: 'favourites' }]);
+    const without = await readAppValues(await appFolder({ app: (a) => delete a.features }));
+    expect(without.values!.galleries.map((g) => g.id)).toEqual(['g']);
   });
 });
 

@@ -14,6 +14,7 @@ import { frameSlots } from '#/composition/frame-slots';
 import { testConfig } from '#/composition/testing/render-app';
 import { FavouritesScreen } from '#/gallery/favourites/FavouritesScreen';
 import { favouritesOf, favouritesPreference } from '#/gallery/favourites/favourites-store';
+import { withFavourites } from '#/gallery/favourites/testing';
 import { bundledPictures, type PictureItem } from '#/gallery/picture-model';
 import { createFakePlatform, type FakePlatform } from '#/platform';
 import { PlatformProvider } from '#/platform/PlatformProvider';
@@ -24,11 +25,7 @@ vi.mock('#/viewer/open-picture-viewer', () => ({
 }));
 
 const sea = { ...appValues.galleries[0]!, id: 'sea', title: 'SEA', pictures: [], feed: '/feeds/sea/' };
-const config = testConfig({
-  ...appValues,
-  galleries: [...appValues.galleries, sea],
-  features: { favourites: true },
-});
+const config = testConfig(withFavourites({ ...appValues, galleries: [...appValues.galleries, sea] }));
 const galleries = config.activities.flatMap((a) => (a.config.kind === 'photoGallery' ? [a.config] : []));
 const favourites = galleries.find((g) => g.pictures.kind === 'favourites')!;
 const [g1, g2] = galleries as [PhotoGalleryConfig, PhotoGalleryConfig];

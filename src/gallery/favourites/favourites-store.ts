@@ -1,4 +1,4 @@
-import type { PhotoGalleryConfig } from '#/app/config-types';
+import type { AppConfig, PhotoGalleryConfig } from '#/app/config-types';
 import {
   decodeEntry,
   encodeEntry,
@@ -151,4 +151,11 @@ export function favouritesOf(preferences: Preferences): FavouritesStore {
     stores.set(preferences, store);
   }
   return store;
+}
+
+/** Whether the app keeps favourites: configure gives such an app their gallery. */
+export function keepsFavourites(config: AppConfig): boolean {
+  return config.activities.some(
+    ({ config: a }) => a.kind === 'photoGallery' && a.pictures.kind === 'favourites',
+  );
 }
