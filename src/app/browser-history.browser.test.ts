@@ -83,4 +83,18 @@ describe('history while the app takes its own entries back', () => {
     expect(nav.depth).toBe(0);
     await expectInStep(nav);
   });
+
+  it('gives a page opened while its step is on its way an entry of its own', async () => {
+    const nav = startApp();
+    void nav.pushNamed('/a');
+    settle(nav);
+    await traversed();
+    nav.pop();
+    settle(nav);
+    void nav.pushNamed('/b');
+    settle(nav);
+    await traversed();
+    expect(nav.getSnapshot().map((e) => e.route.name)).toEqual(['/home', '/b']);
+    await expectInStep(nav);
+  });
 });

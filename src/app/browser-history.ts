@@ -32,11 +32,16 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   const earlier: unknown = history.state;
   const session = isHistoryState(earlier) ? earlier.navSession : Math.random().toString(36).slice(2);
   let historyDepth = isHistoryState(earlier) ? earlier.navDepth : 0;
+
+  /** The depth of an entry; one of an earlier run counts as the first. */
+  const depthOf = (state: unknown) =>
+    isHistoryState(state) && state.navSession === session ? state.navDepth : 0;
   /**
-   * Our own traversal that has not landed yet, and the depth it goes to. A step relative to where
-   * history stands (`history.go`) lands elsewhere when a press of the user's lands before it.
+   * Our own traversal that has not ended yet, and the depth it goes to. A step relative to where
+   * history stands (`history.go`) lands elsewhere when a press of the user's lands before it; one
+   * to the entry itself ends once the browser has answered for it (`answered`).
    */
-  let traversal: { to: number; readonly relative: boolean } | undefined;
+  let traversal: { to: number; readonly relative: boolean; answered?: boolean } | undefined;
 
   if (!isHistoryState(earlier))
     history.replaceState({ navDepth: 0, navSession: session } satisfies HistoryState, '');
@@ -59,20 +64,27 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
       history.go(to - historyDepth);
       return;
     }
-    const own = { to, relative: false };
+    const own = { to, relative: false, answered: false };
     traversal = own;
-    // The browser may say so before it fires the traversal's popstate: where history stands is read
-    // from the entry itself, and that popstate then changes nothing.
-    const landed = () => {
-      if (traversal !== own) return;
-      traversal = undefined;
-      historyDepth = depthOf(history.state);
-      sync();
+    const answered = () => {
+      own.answered = true;
+      endTraversal();
     };
     const { committed, finished } = entryNavigation.traverseTo(target.key);
-    committed.then(landed, landed);
+    committed.then(answered, answered);
     // A traversal the browser gave up fails both; the first one says it.
     finished.catch(() => {});
+  };
+
+  /**
+   * Ends a traversal to an entry once the browser has answered for it and history stands where the
+   * popstates say: the browser answers before it fires the traversal's popstate, and a push in
+   * between would be taken for the entry the popstate names.
+   */
+  const endTraversal = () => {
+    if (!traversal?.answered || depthOf(history.state) !== historyDepth) return;
+    traversal = undefined;
+    sync();
   };
 
   const sync = () => {
@@ -85,18 +97,14 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
     if (historyDepth > wanted) traverse(wanted);
   };
 
-  /** The depth of an entry; one of an earlier run counts as the first. */
-  const depthOf = (state: unknown) =>
-    isHistoryState(state) && state.navSession === session ? state.navDepth : 0;
-
   const onPopState = (event: PopStateEvent) => {
     const target = depthOf(event.state);
     const from = historyDepth;
     historyDepth = target;
     if (traversal && target === traversal.to) {
       // Ours, or a press of the user's that came to the same entry first: history stands where the
-      // navigator wants it either way. A traversal to the entry itself ends when the browser says
-      // so, as it may still be on its way: an entry pushed meanwhile would be left again.
+      // navigator wants it either way. A traversal to the entry itself ends once the browser has
+      // answered for it, as it may still be on its way: an entry pushed meanwhile would be left.
       if (traversal.relative) traversal = undefined;
     } else if (target < from) {
       if (traversal?.relative) traversal.to -= from - target;
@@ -105,7 +113,8 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
       // One route at a time; a jump further forward is taken back by the sync.
       navigator.forward();
     }
-    sync();
+    if (traversal) endTraversal();
+    else sync();
   };
 
   win.addEventListener('popstate', onPopState);
