@@ -1,19 +1,13 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef } from 'react';
 import { shuffled, useAdsSdkReady, useAdViewSource } from '#/ads/ad-view-source';
-import { useRouteEntry } from '#/app/app-context';
+import { useSlotCovered } from '#/ads/use-slot-covered';
 import type { ActivityConfig } from '#/app/config-types';
-import { useNavigatorSelector } from '#/app/NavigatorView';
+import { useText } from '#/app/messages/MessagesContext';
 import { navigationBarInset, systemBarInset } from '#/app/system-bar-insets';
 import { BANNER_SIZE, type BannerAd } from '#/platform/ads-sdk/types';
 import { logMessage } from '#/platform/log';
 import { usePlatform } from '#/platform/PlatformProvider';
-
-/** Whether a page or an overlay (drawer, dialog) lies over the slot's own page. */
-function useSlotCovered(): boolean {
-  const page = useRouteEntry();
-  return useNavigatorSelector((entries) => entries[entries.length - 1]?.key !== page.key);
-}
 
 /**
  * The bottom bar that carries the activity's banner ad. Each build picks one of the placed units at
@@ -24,6 +18,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const source = useAdViewSource();
   const ready = useAdsSdkReady();
   const { adsSdk } = usePlatform();
+  const text = useText();
   const unit = useMemo(() => {
     const units = source.bannerUnits();
     if (units.length === 0 || !activity.adsEnabled) return undefined;
@@ -79,7 +74,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <Box
           ref={host}
-          aria-label="Advertisement"
+          aria-label={text('advertisement')}
           role="complementary"
           sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flex: 'none', overflow: 'hidden' }}
         />

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { NativeAdSlot } from '#/ads/NativeAdSlot';
-import { AdViewsHarness, TestSdkState, testAdViews } from '#/ads/testing/ad-views';
+import { AdViewsHarness, adViewsNavigator, TestSdkState, testAdViews } from '#/ads/testing/ad-views';
 import { NativeAdUnit } from '#/app/ad-units';
 import { NavigatorContext } from '#/app/app-context';
 import type { DashboardConfig, NativeAdCardConfig } from '#/app/config-types';
@@ -24,8 +24,9 @@ async function renderCard(cardConfig: NativeAdCardConfig, options: Parameters<ty
   const platform = createFakePlatform();
   const onFailed = vi.fn();
   const source = testAdViews({ natives: [new NativeAdUnit('native-1')], ...options });
+  const navigator = adViewsNavigator();
   const screen = await render(
-    <AdViewsHarness platform={platform} config={config} source={source}>
+    <AdViewsHarness platform={platform} config={config} source={source} navigator={navigator}>
       <div style={{ width: 300, height: 300, position: 'relative' }}>
         <NativeAdSlot card={cardConfig} onFailed={onFailed} />
       </div>
@@ -33,7 +34,7 @@ async function renderCard(cardConfig: NativeAdCardConfig, options: Parameters<ty
   );
   const controller = () =>
     platform.fakes.adsSdk.nativeControllers.at(-1) as FakeNativeAdController | undefined;
-  return { platform, screen, onFailed, controller };
+  return { platform, screen, onFailed, controller, navigator };
 }
 
 describe('NativeAdSlot', () => {
@@ -88,6 +89,16 @@ describe('NativeAdSlot', () => {
     await expect.poll(() => controller()?.listenerCount).toBe(1);
     screen.unmount();
     expect(controller()).toMatchObject({ listenerCount: 0, released: true, view: undefined });
+  });
+
+  it('tells its ad while a page covers the card, keeping the same ad', async () => {
+    const { controller, navigator, platform } = await renderCard(card);
+    expect(controller()?.covered).toBe(false);
+    void navigator.pushNamed('/over');
+    await expect.poll(() => controller()?.covered).toBe(true);
+    navigator.pop();
+    await expect.poll(() => controller()?.covered).toBe(false);
+    expect(platform.fakes.adsSdk.nativeControllers).toHaveLength(1);
   });
 
   it('in the dashboard grid: a card whose ad failed leaves, and the other tiles keep their order', async () => {

@@ -5,13 +5,15 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shuffled, useAdsSdkReady, useAdViewSource } from '#/ads/ad-view-source';
 import { nativeAdStyle } from '#/ads/native-ad-style';
+import { useSlotCovered } from '#/ads/use-slot-covered';
 import type { NativeAdUnit } from '#/app/ad-units';
 import { useAppConfig } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { NativeAdCardConfig } from '#/app/config-types';
+import { useText } from '#/app/messages/MessagesContext';
 import type { ColorScheme } from '#/app/theme-types';
 import { useHydrated } from '#/app/use-hydrated';
-import type { NativeAdStyle } from '#/platform/ads-sdk/types';
+import type { NativeAdController, NativeAdStyle } from '#/platform/ads-sdk/types';
 import { usePlatform } from '#/platform/PlatformProvider';
 
 /** Builds the platform's native ad, given the view's load-error and loaded handlers; nothing before the SDK is ready. */
@@ -35,18 +37,29 @@ export function NativeAdHost({
   const host = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onLoaded, onFailed });
   handlers.current = { onLoaded, onFailed };
+  const covered = useSlotCovered();
+  const coveredNow = useRef(covered);
+  const current = useRef<NativeAdController>(undefined);
+
+  useEffect(() => {
+    coveredNow.current = covered;
+    current.current?.setCovered(covered);
+  }, [covered]);
 
   useEffect(() => {
     const element = host.current;
     if (!element) return;
     const controller = adsSdk.createNativeAdController();
     controller.setNonPersonalizedAds(!personalized);
+    controller.setCovered(coveredNow.current);
+    current.current = controller;
     const unsubscribe = controller.subscribe((state) => {
       if (state === 'loadCompleted') handlers.current.onLoaded();
       else if (state === 'loadError') handlers.current.onFailed();
     });
     const unmount = controller.mountView(element, { adUnitId, numberOfAds: 1, layout: 'full', style });
     return () => {
+      current.current = undefined;
       unsubscribe();
       unmount();
       controller.release();
@@ -57,6 +70,7 @@ export function NativeAdHost({
 }
 
 function FailurePlaceholder({ scheme }: { scheme: ColorScheme }) {
+  const text = useText();
   const color = cssColor(scheme.onSurface);
   return (
     <Box
@@ -71,7 +85,7 @@ function FailurePlaceholder({ scheme }: { scheme: ColorScheme }) {
       }}
     >
       <ErrorOutline sx={{ color }} />
-      <Typography sx={{ fontSize: 16, color }}>Ad failed to load</Typography>
+      <Typography sx={{ fontSize: 16, color }}>{text('adFailed')}</Typography>
     </Box>
   );
 }
@@ -94,6 +108,7 @@ export function NativeAdView({
   const [failed, setFailed] = useState(false);
   const loadedSoFar = useRef(false);
   const cardFailed = useRef(onFailed);
+  const text = useText();
   cardFailed.current = onFailed;
   const onLoaded = useCallback(() => {
     loadedSoFar.current = true;
@@ -118,7 +133,11 @@ export function NativeAdView({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label="Loading ad" />
+          <CircularProgress
+            size={SPINNER_SIZE}
+            thickness={SPINNER_THICKNESS}
+            aria-label={text('loadingAd')}
+          />
         </Box>
       )}
     </Box>

@@ -9,6 +9,7 @@ import { useAppConfig, useNavigator } from '#/app/app-context';
 import { isOpaque } from '#/app/colors';
 import type { ActivityConfig } from '#/app/config-types';
 import { MenuActions } from '#/app/MenuActions';
+import { useText } from '#/app/messages/MessagesContext';
 import { useCanPop } from '#/app/NavigatorView';
 import { statusBarInset } from '#/app/system-bar-insets';
 
@@ -37,6 +38,7 @@ export interface ActivityAppBarProps {
 export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityAppBarProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
+  const text = useText();
   // A see-through bar casts no shadow.
   const { appTheme } = useAppConfig();
   const barColor = (activity.theme ?? appTheme).colorScheme.primary;
@@ -45,7 +47,12 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
     leading = null;
   } else if (onOpenDrawer) {
     leading = (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={leadingButton}>
+      <IconButton
+        color="inherit"
+        aria-label={text('openNavigationMenu')}
+        onClick={onOpenDrawer}
+        sx={leadingButton}
+      >
         <MenuIcon />
       </IconButton>
     );
@@ -53,7 +60,7 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
     leading = (
       <IconButton
         color="inherit"
-        aria-label="Back"
+        aria-label={text('back')}
         onClick={() => navigator.ifSettled(() => navigator.maybePop())}
         sx={leadingButton}
       >

@@ -5,8 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-
-const tryAgain = 'Try again';
+import { useText } from '#/app/messages/MessagesContext';
 
 /** An alert-style panel in place of a screen's content (not a modal dialog), with "Try again". */
 export function FailurePanel({
@@ -18,6 +17,7 @@ export function FailurePanel({
   message: string;
   retry: () => void;
 }) {
+  const text = useText();
   return (
     <Box
       sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 5, py: 3 }}
@@ -30,7 +30,7 @@ export function FailurePanel({
         <DialogActions>
           {/* Shown as written, not in capitals. */}
           <Button onClick={retry} sx={{ textTransform: 'none' }}>
-            {tryAgain}
+            {text('tryAgain')}
           </Button>
         </DialogActions>
       </Paper>

@@ -8,6 +8,7 @@ import { useNavigator } from '#/app/app-context';
 import type { MenuEntry, MenuIconName } from '#/app/config-types';
 import { Deferred, DeferredModule } from '#/app/deferred';
 import { useFrameSlots } from '#/app/frame-slots';
+import { useText } from '#/app/messages/MessagesContext';
 import type { Navigator } from '#/app/navigator';
 
 const icons: Record<MenuIconName, ReactNode> = {
@@ -58,6 +59,7 @@ export function MenuActions({
   openSearch: () => void;
 }) {
   const navigator = useNavigator();
+  const text = useText();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const privacyOptions = useFrameSlots().usePrivacyOptions();
   const { buttons, overflow } = splitMenuEntries(
@@ -76,7 +78,7 @@ export function MenuActions({
         <>
           <IconButton
             color="inherit"
-            aria-label="More options"
+            aria-label={text('moreOptions')}
             aria-haspopup="menu"
             onClick={(e) => {
               overflowMenuModule.load().catch(() => {});

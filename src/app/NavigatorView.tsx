@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigator, useRouteEntry } from '#/app/app-context';
+import { useText } from '#/app/messages/MessagesContext';
 import type { BackHandler, Navigator, RouteEntry, StackView } from '#/app/navigator';
 import { ScreenErrorBoundary } from '#/app/ScreenErrorBoundary';
 import { ScreenFailure } from '#/app/ScreenFailure';
@@ -154,6 +155,7 @@ function PageFailure({ retry }: { retry: () => void }) {
   const entry = useRouteEntry();
   const canPop = useCanPop();
   const leaving = useRouteLeaving();
+  const text = useText();
   // A page that brings its own entrance and exit cannot report their ends any more: done here.
   useEffect(() => {
     if (entry.route.animate !== false) return;
@@ -164,7 +166,7 @@ function PageFailure({ retry }: { retry: () => void }) {
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', color: 'text.primary' }}>
       {canPop && (
         <IconButton
-          aria-label="Back"
+          aria-label={text('back')}
           onClick={() => navigator.ifSettled(() => navigator.maybePop())}
           sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 4, p: '12px' }}
         >

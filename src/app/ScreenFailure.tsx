@@ -1,11 +1,10 @@
 import { FailurePanel } from '#/app/FailurePanel';
-
-export const screenFailureTexts = {
-  title: 'Error',
-  message: 'This screen could not be shown.',
-} as const;
+import { useText } from '#/app/messages/MessagesContext';
 
 /** What a screen that could not be drawn shows in its place. */
 export function ScreenFailure({ retry }: { retry: () => void }) {
-  return <FailurePanel title={screenFailureTexts.title} message={screenFailureTexts.message} retry={retry} />;
+  const text = useText();
+  return (
+    <FailurePanel title={text('screenFailureTitle')} message={text('screenFailureMessage')} retry={retry} />
+  );
 }

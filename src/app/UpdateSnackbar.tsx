@@ -5,10 +5,8 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { useState, useSyncExternalStore } from 'react';
+import { useText } from '#/app/messages/MessagesContext';
 import { usePlatform } from '#/platform/PlatformProvider';
-
-export const UPDATE_READY_TEXT = 'A new version is ready';
-export const UPDATE_RELOAD_LABEL = 'RELOAD';
 
 const never = () => false;
 
@@ -20,6 +18,7 @@ export function UpdateSnackbar() {
   const { appUpdates } = usePlatform();
   const waiting = useSyncExternalStore(appUpdates.subscribe, appUpdates.isWaiting, never);
   const [dismissed, setDismissed] = useState(false);
+  const text = useText();
   return (
     <Snackbar open={waiting && !dismissed}>
       <SnackbarContent
@@ -27,15 +26,15 @@ export function UpdateSnackbar() {
         sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
         message={
           <Typography variant="subtitle1" component="span">
-            {UPDATE_READY_TEXT}
+            {text('updateReady')}
           </Typography>
         }
         action={
           <>
             <Button color="inherit" onClick={() => appUpdates.apply()}>
-              {UPDATE_RELOAD_LABEL}
+              {text('updateReload')}
             </Button>
-            <IconButton color="inherit" aria-label="Not now" onClick={() => setDismissed(true)}>
+            <IconButton color="inherit" aria-label={text('updateNotNow')} onClick={() => setDismissed(true)}>
               <CloseIcon />
             </IconButton>
           </>

@@ -67,6 +67,11 @@ export interface AboutValues extends ActivityValues {
   readonly developerPageUrl: string;
 }
 
+/** Features an app turns on; an absent one is off. */
+export interface FeatureValues {
+  readonly saveToPhotos?: boolean;
+}
+
 export type DrawerItemValues = 'dashboard' | 'divider' | { readonly gallery: string };
 
 /** Everything that makes one app of the template different from another; `npm run configure` writes it. */
@@ -104,4 +109,5 @@ export interface AppValues {
   };
   readonly reportUserId: string;
   readonly serviceFlag: boolean;
+  readonly features?: FeatureValues;
 }

@@ -200,6 +200,15 @@ describe('the app record', () => {
     expect(dequal(a, changed)).toBe(false);
   });
 
+  it.each([
+    [undefined, false],
+    [{}, false],
+    [{ saveToPhotos: false }, false],
+    [{ saveToPhotos: true }, true],
+  ])('turns saving to photos on only when the app says so (%j)', (features, on) => {
+    expect(build({ ...appValues, ...(features && { features }) }).features.saveToPhotos).toBe(on);
+  });
+
   it('leaves the analytics user out when the generator gives none', () => {
     const { analyticsUserId: _omitted, ...values } = appValues;
     expect(build(values)).not.toHaveProperty('analyticsUserId');

@@ -49,5 +49,6 @@ export function buildAppConfig(
     ...(values.analyticsUserId === undefined ? {} : { analyticsUserId: values.analyticsUserId }),
     ratePrompt,
     crashReport: { reportUserId: values.reportUserId, dsn: settings.crashReportDsn },
+    features: { saveToPhotos: values.features?.saveToPhotos === true },
   };
 }

@@ -163,6 +163,12 @@ export interface AdServiceSettings {
   readonly serviceFlag: boolean;
 }
 
+/** The features this app turned on. */
+export interface AppFeatures {
+  /** The viewer saves the whole picture to the photo library. */
+  readonly saveToPhotos: boolean;
+}
+
 export interface AppConfig {
   readonly title: string;
   readonly appVersion: string;
@@ -181,4 +187,5 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly ratePrompt: RatePromptSettings;
   readonly crashReport: CrashReportSettings;
+  readonly features: AppFeatures;
 }

@@ -1,7 +1,5 @@
-export const reloadOfferTexts = {
-  message: 'The app could not be loaded. Check the connection and try again.',
-  reload: 'RELOAD',
-} as const;
+// Only these two texts come into the entry's code.
+import { loadFailed, loadFailedReload } from '#/app/messages/english.json';
 
 /**
  * When the app's own code cannot be loaded, the page says so and offers a reload. Plain DOM: none of
@@ -17,10 +15,10 @@ export function offerReload(doc: Document, reload: () => void = () => doc.locati
     'box-shadow:0 3px 5px -1px rgba(0,0,0,.2),0 6px 10px rgba(0,0,0,.14)';
   const message = doc.createElement('span');
   message.style.flex = '1';
-  message.textContent = reloadOfferTexts.message;
+  message.textContent = loadFailed;
   const button = doc.createElement('button');
   button.type = 'button';
-  button.textContent = reloadOfferTexts.reload;
+  button.textContent = loadFailedReload;
   button.style.cssText =
     'border:0;background:none;color:#90caf9;font:500 14px/20px Roboto,sans-serif;padding:6px 8px;cursor:pointer';
   button.addEventListener('click', reload);

@@ -6,6 +6,7 @@ import { ActivityFrame } from '#/app/ActivityFrame';
 import { useAppConfig } from '#/app/app-context';
 import type { AboutConfig } from '#/app/config-types';
 import { raiseInZone } from '#/app/error-zone';
+import { useText } from '#/app/messages/MessagesContext';
 import type { UrlLauncher } from '#/platform';
 import { usePlatform } from '#/platform/PlatformProvider';
 
@@ -50,6 +51,7 @@ function AboutBody({ about }: { about: AboutConfig }) {
   const config = useAppConfig();
   const platform = usePlatform();
   const theme = useTheme();
+  const text = useText();
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto' }}>
       <Box
@@ -64,7 +66,7 @@ function AboutBody({ about }: { about: AboutConfig }) {
       >
         {gap(32)}
         <Typography variant="body2">
-          VERSION {config.builderVersion} / {config.appVersion}
+          {text('aboutVersion', { builderVersion: config.builderVersion, appVersion: config.appVersion })}
         </Typography>
         {gap(24)}
         <Typography variant="h5" component="h2">
@@ -84,7 +86,7 @@ function AboutBody({ about }: { about: AboutConfig }) {
             color: alpha('#000000', 0.45),
           }}
         >
-          DEVELOPER'S PAGE (AD)
+          {text('developerPage')}
         </Button>
         {gap(16)}
         <Typography variant="body2" aria-hidden>

@@ -15,6 +15,7 @@ import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { ActivityConfig, DrawerConfig } from '#/app/config-types';
 import { GlyphIcon } from '#/app/GlyphIcon';
+import { useText } from '#/app/messages/MessagesContext';
 import { useNavigatorSelector } from '#/app/NavigatorView';
 import { navigationBarInset, statusBarInset } from '#/app/system-bar-insets';
 import { muiThemeOf } from '#/app/theme';
@@ -42,6 +43,7 @@ export function AppDrawer({ theme }: { theme: ThemeSpec }) {
     if (drawerEntry) navigator.popEntry(drawerEntry);
   };
   const ios = platform.kind === 'ios';
+  const text = useText();
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <SwipeableDrawer
@@ -59,7 +61,7 @@ export function AppDrawer({ theme }: { theme: ThemeSpec }) {
           paper: {
             role: 'dialog',
             'aria-modal': true,
-            'aria-label': 'Navigation menu',
+            'aria-label': text('navigationMenu'),
             sx: { width: 304, maxWidth: '85vw' },
           },
           // Below the app bar, so the edge strip never covers the menu button. The browser gets no
@@ -96,6 +98,7 @@ function DrawerContent({
   onOpenAbout: () => void;
 }) {
   const scheme = theme.colorScheme;
+  const text = useText();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box
@@ -120,7 +123,7 @@ function DrawerContent({
         {drawer.headerSubtitle && <Typography variant="body2">{drawer.headerSubtitle}</Typography>}
       </Box>
       <List
-        aria-label="Screens"
+        aria-label={text('drawerScreens')}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -170,7 +173,7 @@ function DrawerContent({
             <ListItemIcon>
               <InfoOutlined />
             </ListItemIcon>
-            <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+            <ListItemText primary={text('about')} slotProps={{ primary: { variant: 'subtitle1' } }} />
           </ListItemButton>
         </>
       )}

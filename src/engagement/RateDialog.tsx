@@ -6,18 +6,14 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState } from 'react';
 import { useNavigator, useRouteEntry } from '#/app/app-context';
-import {
-  LATER_BUTTON,
-  NO_BUTTON,
-  RATE_BUTTON,
-  RATE_DIALOG_TITLE,
-  type RateAnswer,
-} from '#/engagement/rate-prompt';
+import { useText } from '#/app/messages/MessagesContext';
+import type { MessageKey } from '#/app/messages/messages';
+import type { RateAnswer } from '#/engagement/rate-prompt';
 
-const answers: readonly [RateAnswer, string][] = [
-  ['rate', RATE_BUTTON],
-  ['later', LATER_BUTTON],
-  ['no', NO_BUTTON],
+const answers: readonly [RateAnswer, MessageKey][] = [
+  ['rate', 'rateButton'],
+  ['later', 'rateLater'],
+  ['no', 'rateNever'],
 ];
 
 export function RateDialog({ message }: { message: string }) {
@@ -25,6 +21,7 @@ export function RateDialog({ message }: { message: string }) {
   const entry = useRouteEntry();
   const [open, setOpen] = useState(true);
   const titleId = useId();
+  const text = useText();
   const close = (answer?: RateAnswer) => {
     setOpen(false);
     navigator.popEntry(entry, answer);
@@ -37,14 +34,14 @@ export function RateDialog({ message }: { message: string }) {
       // The dialog takes the focus when it opens; its buttons show their own focus.
       slotProps={{ paper: { sx: { outline: 'none' } } }}
     >
-      <DialogTitle id={titleId}>{RATE_DIALOG_TITLE}</DialogTitle>
+      <DialogTitle id={titleId}>{text('rateTitle')}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {answers.map(([answer, label]) => (
           <Button key={answer} onClick={() => close(answer)}>
-            {label}
+            {text(label)}
           </Button>
         ))}
       </DialogActions>

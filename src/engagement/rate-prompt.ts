@@ -1,13 +1,9 @@
 import type { RatePromptSettings } from '#/app/config-types';
+import { rateDefaultMessage } from '#/app/messages/english.json';
 import type { Platform, Preferences } from '#/platform';
 import { logMessage } from '#/platform/log';
 
-export const RATE_DIALOG_TITLE = 'Rate app';
-export const DEFAULT_RATE_MESSAGE =
-  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
-export const RATE_BUTTON = 'RATE';
-export const LATER_BUTTON = 'MAYBE LATER';
-export const NO_BUTTON = 'NO THANKS';
+export const DEFAULT_RATE_MESSAGE = rateDefaultMessage;
 
 export const MINIMUM_DATE_KEY = 'rateApp_minimumDate';
 export const LAUNCHES_KEY = 'rateApp_launches';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Locator, page } from 'vitest/browser';
 import { activityNavigator } from '#/app/activity-navigator';
 import type { ActivityConfig, PhotoGalleryConfig } from '#/app/config-types';
+import english from '#/app/messages/english.json';
 import { muiThemeOf } from '#/app/theme';
 import { NetworkFailure } from '#/gallery/content-source';
-import { galleryTexts as t } from '#/gallery/gallery-loader';
 import { bundledPictures } from '#/gallery/picture-model';
 import { galleryNamed, renderGallery } from '#/gallery/testing/render-gallery';
 import {
@@ -321,9 +321,9 @@ describe('a grid of downloaded pictures', () => {
 
 describe('the failure panel', () => {
   it.each<[string, ScriptedAnswer, string, string]>([
-    ['an empty answer', response([]), t.emptyTitle, t.emptyMessage],
-    ['a network failure', networkDown(), t.networkTitle, t.networkMessage],
-    ['another failure', new Error('bad answer'), t.errorTitle, t.errorMessage],
+    ['an empty answer', response([]), english.galleryEmptyTitle, english.galleryEmptyMessage],
+    ['a network failure', networkDown(), english.galleryNetworkTitle, english.galleryNetworkMessage],
+    ['another failure', new Error('bad answer'), english.galleryErrorTitle, english.galleryErrorMessage],
   ])('after %s shows its title and message; "Try again" loads again', async (_, answer, title, message) => {
     const source = new ScriptedSource(answer);
     const { screen } = await renderGallery(w1, source);
@@ -343,7 +343,7 @@ describe('the failure panel', () => {
   it('stands in for a gallery configured without pictures', async () => {
     const { screen } = await renderGallery({ ...w1, pictures: { kind: 'assetPictureList', items: [] } });
     const panel = screen.getByRole('alert', { name: 'No pictures found' });
-    await expect.element(panel).toHaveTextContent(t.emptyMessage);
+    await expect.element(panel).toHaveTextContent(english.galleryEmptyMessage);
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect.element(screen.getByRole('alert', { name: 'No pictures found' })).toBeVisible();
   });
@@ -395,8 +395,8 @@ describe('pull to refresh', () => {
 
 describe('snack bars', () => {
   it.each<[string, Error, string]>([
-    ['a network failure', networkDown(), t.networkMessage],
-    ['another failure', new Error('bad page'), t.errorMessage],
+    ['a network failure', networkDown(), english.galleryNetworkMessage],
+    ['another failure', new Error('bad page'), english.galleryErrorMessage],
   ])(
     'a further page that fails with %s shows its message in the error colours for 4 s',
     async (_, failure, message) => {

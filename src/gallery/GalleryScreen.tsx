@@ -14,6 +14,8 @@ import {
 import { ActivityFrame } from '#/app/ActivityFrame';
 import type { PhotoGalleryConfig } from '#/app/config-types';
 import { FailurePanel } from '#/app/FailurePanel';
+import { useText } from '#/app/messages/MessagesContext';
+import type { Messages } from '#/app/messages/messages';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
 import type { ContentSource } from '#/gallery/content-source';
 import { GalleryTile } from '#/gallery/GalleryTile';
@@ -30,7 +32,6 @@ import { usePlatform } from '#/platform/PlatformProvider';
 import { preloadPictureViewer } from '#/viewer/open-picture-viewer';
 
 const gap = 4;
-const texts = { restored: 'Network connection restored', refresh: 'REFRESH' } as const;
 
 /**
  * The screen of one photo gallery: its pictures as a grid of square tiles in the activity frame.
@@ -85,9 +86,10 @@ function GalleryContent({
 }
 
 function CentredSpinner() {
+  const text = useText();
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ProgressSpinner aria-label="Loading pictures" />
+      <ProgressSpinner aria-label={text('loadingPictures')} />
     </Box>
   );
 }
@@ -105,6 +107,7 @@ function GalleryStateView({
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const [snack, setSnack] = useState<SnackMessage>();
+  const text = useText();
 
   useHolderReaction(loader, (next) => {
     switch (next.kind) {
@@ -112,14 +115,14 @@ function GalleryStateView({
         scroller.current?.scrollTo({ top: 0, behavior: 'instant' });
         break;
       case 'GalleryPageFailed':
-        setSnack({ message: next.message, tone: 'error', durationMs: 4_000 });
+        setSnack({ message: text(next.message), tone: 'error', durationMs: 4_000 });
         break;
       case 'GalleryConnectionRestored':
         setSnack({
-          message: texts.restored,
+          message: text('connectionRestored'),
           tone: 'success',
           durationMs: 20_000,
-          action: { label: texts.refresh, run: () => void loader.refresh() },
+          action: { label: text('refresh'), run: () => void loader.refresh() },
         });
         break;
     }
@@ -142,6 +145,7 @@ function GalleryStateView({
       {content(state, {
         gallery,
         retry,
+        text,
         grid: (pictures, loadingMore) => (
           <PullToRefresh onRefresh={() => loader.refresh()} scrollerRef={scroller} onScroll={onScroll}>
             <NearScreenProvider scroller={scroller}>
@@ -149,7 +153,7 @@ function GalleryStateView({
             </NearScreenProvider>
             {loadingMore && (
               <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
-                <ProgressSpinner aria-label="Loading more pictures" />
+                <ProgressSpinner aria-label={text('loadingMorePictures')} />
               </Box>
             )}
           </PullToRefresh>
@@ -165,6 +169,7 @@ function content(
   view: {
     gallery: PhotoGalleryConfig;
     retry: () => void;
+    text: Messages['text'];
     grid: (pictures: readonly PictureItem[], loadingMore: boolean) => ReactNode;
   },
 ) {
@@ -173,7 +178,9 @@ function content(
     case 'GalleryLoading':
       return <CentredSpinner />;
     case 'GalleryFailure':
-      return <FailurePanel title={state.title} message={state.message} retry={view.retry} />;
+      return (
+        <FailurePanel title={view.text(state.title)} message={view.text(state.message)} retry={view.retry} />
+      );
     case 'GalleryLoadingMore':
       return view.grid(state.pictures, true);
     case 'GalleryLoaded':

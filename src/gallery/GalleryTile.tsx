@@ -5,6 +5,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { activityNavigator } from '#/app/activity-navigator';
 import { useNavigator } from '#/app/app-context';
 import type { GridTileStyle, PhotoGalleryConfig } from '#/app/config-types';
+import { useText } from '#/app/messages/MessagesContext';
 import { useNearScreen } from '#/gallery/near-screen';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
 import { pictureFilesOf } from '#/gallery/picture-files';
@@ -100,6 +101,7 @@ export const GalleryTile = memo(function GalleryTile({
   eager?: boolean;
 }) {
   const navigator = useNavigator();
+  const text = useText();
   const [image, imageRef] = useReleasingImageRef();
   const [loadStatus, setStatus] = useState<Status>('loading');
   const [placeholderShown, setPlaceholderShown] = useState(true);
@@ -154,7 +156,7 @@ export const GalleryTile = memo(function GalleryTile({
           style={{ opacity: shown ? 0 : 1, transition: fadeOut }}
           onTransitionEnd={(event) => event.target === event.currentTarget && setPlaceholderShown(false)}
         >
-          <ProgressSpinner aria-label="Loading picture" />
+          <ProgressSpinner aria-label={text('loadingPicture')} />
         </Overlay>
       )}
     </TileButton>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { type ReactNode, type RefObject, type UIEventHandler, useEffect, useRef, useState } from 'react';
+import { useText } from '#/app/messages/MessagesContext';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
 
 /** Where the indicator rests while refreshing, below the top edge. */
@@ -159,6 +160,7 @@ function RefreshIndicator({ pull }: { pull: Pull }) {
   const factor = pull.value * dragSizeFactorLimit;
   const top = (displacement + indicatorSize) * Math.min(factor, dragSizeFactorLimit) - indicatorSize;
   const refreshing = pull.phase === 'refreshing';
+  const text = useText();
   return (
     <Paper
       elevation={2}
@@ -179,7 +181,7 @@ function RefreshIndicator({ pull }: { pull: Pull }) {
       }}
     >
       <ProgressSpinner
-        aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+        aria-label={text(refreshing ? 'refreshing' : 'pullToRefresh')}
         strokeWidth={2}
         size={20}
         {...(refreshing ? {} : { variant: 'determinate', value: Math.min(1, factor) * 75 })}

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installErrorZone } from '#/app/error-zone';
 import { connectivityCheckHost } from '#/gallery/connectivity-check-host';
 import { AssetContentSource, NetworkFailure } from '#/gallery/content-source';
-import { GalleryLoader, type GalleryState, pageSizeFor, galleryTexts as t } from '#/gallery/gallery-loader';
+import {
+  galleryFailures as f,
+  GalleryLoader,
+  type GalleryState,
+  pageSizeFor,
+} from '#/gallery/gallery-loader';
 import {
   makePictures,
   response,
@@ -18,14 +23,9 @@ const five = makePictures(5);
 const networkDown = () => new NetworkFailure('socket', 'Connection refused');
 
 const loaded = (pictures = five): GalleryState => ({ kind: 'GalleryLoaded', pictures });
-const failure = (title: string, message: string): GalleryState => ({
-  kind: 'GalleryFailure',
-  title,
-  message,
-});
-const empty = failure(t.emptyTitle, t.emptyMessage);
-const networkFailure = failure(t.networkTitle, t.networkMessage);
-const otherFailure = failure(t.errorTitle, t.errorMessage);
+const empty: GalleryState = { kind: 'GalleryFailure', ...f.empty };
+const networkFailure: GalleryState = { kind: 'GalleryFailure', ...f.network };
+const otherFailure: GalleryState = { kind: 'GalleryFailure', ...f.error };
 
 let logged: string[];
 let restoreLog: ReturnType<typeof setLogMessageHook>;
@@ -132,13 +132,13 @@ describe('refresh', () => {
     [
       'a network failure',
       networkDown(),
-      { kind: 'GalleryRefreshFailed', title: t.networkTitle, message: t.networkMessage, pictures: five },
+      { kind: 'GalleryRefreshFailed', ...f.network, pictures: five },
       true,
     ],
     [
       'another failure',
       new Error('boom'),
-      { kind: 'GalleryRefreshFailed', title: t.errorTitle, message: t.errorMessage, pictures: five },
+      { kind: 'GalleryRefreshFailed', ...f.error, pictures: five },
       false,
     ],
   ])(
@@ -189,13 +189,13 @@ describe('loadNextPage', () => {
     [
       'a network failure',
       networkDown(),
-      { kind: 'GalleryPageFailed', title: t.networkTitle, message: t.networkMessage, pictures: first },
+      { kind: 'GalleryPageFailed', ...f.network, pictures: first },
       { hasMore: true, page: 0, watches: true },
     ],
     [
       'another failure',
       new Error('boom'),
-      { kind: 'GalleryPageFailed', title: t.errorTitle, message: t.errorMessage, pictures: first },
+      { kind: 'GalleryPageFailed', ...f.error, pictures: first },
       { hasMore: true, page: 0, watches: false },
     ],
   ])('on %s publishes GalleryLoadingMore, then the outcome', async (_, answer, outcome, after) => {

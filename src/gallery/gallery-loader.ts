@@ -1,4 +1,5 @@
 import { raiseInZone } from '#/app/error-zone';
+import type { MessageKey } from '#/app/messages/messages';
 import { StateHolder } from '#/app/state-holder';
 import { connectivityCheckHost } from '#/gallery/connectivity-check-host';
 import {
@@ -17,20 +18,20 @@ export type GalleryState =
   | { readonly kind: 'GalleryInitial' }
   | { readonly kind: 'GalleryLoading' }
   | { readonly kind: 'GalleryLoaded'; readonly pictures: Pictures }
-  | { readonly kind: 'GalleryFailure'; readonly title: string; readonly message: string }
+  | { readonly kind: 'GalleryFailure'; readonly title: MessageKey; readonly message: MessageKey }
   | { readonly kind: 'GalleryRefreshing'; readonly pictures: Pictures }
   | {
       readonly kind: 'GalleryRefreshFailed';
-      readonly title: string;
-      readonly message: string;
+      readonly title: MessageKey;
+      readonly message: MessageKey;
       readonly pictures: Pictures;
     }
   | { readonly kind: 'GalleryLoadingMore'; readonly pictures: Pictures }
   | { readonly kind: 'GalleryPageLoaded'; readonly pictures: Pictures }
   | {
       readonly kind: 'GalleryPageFailed';
-      readonly title: string;
-      readonly message: string;
+      readonly title: MessageKey;
+      readonly message: MessageKey;
       readonly pictures: Pictures;
     }
   | { readonly kind: 'GalleryConnectionRestored'; readonly pictures: Pictures };
@@ -44,15 +45,12 @@ export function picturesOf(state: GalleryState): Pictures {
   return 'pictures' in state ? state.pictures : noPictures;
 }
 
-export const galleryTexts = Object.freeze({
-  networkTitle: 'Network error',
-  networkMessage:
-    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
-  errorTitle: 'Error',
-  errorMessage: 'There was an error while trying to display pictures.',
-  emptyTitle: 'No pictures found',
-  emptyMessage: 'No pictures have been added yet. Please, contact the developer.',
-});
+/** The failure texts of a gallery, by message key. */
+export const galleryFailures = Object.freeze({
+  network: { title: 'galleryNetworkTitle', message: 'galleryNetworkMessage' },
+  error: { title: 'galleryErrorTitle', message: 'galleryErrorMessage' },
+  empty: { title: 'galleryEmptyTitle', message: 'galleryEmptyMessage' },
+} as const satisfies Record<string, { title: MessageKey; message: MessageKey }>);
 
 export interface ScreenSize {
   readonly width: number;
@@ -66,11 +64,10 @@ export function pageSizeFor({ width, height }: ScreenSize, columns: number): num
   return size;
 }
 
-function failureTexts(error: unknown): { title: string; message: string } {
-  if (isNetworkFailure(error))
-    return { title: galleryTexts.networkTitle, message: galleryTexts.networkMessage };
+function failureTexts(error: unknown): { title: MessageKey; message: MessageKey } {
+  if (isNetworkFailure(error)) return galleryFailures.network;
   logMessage(String(error));
-  return { title: galleryTexts.errorTitle, message: galleryTexts.errorMessage };
+  return galleryFailures.error;
 }
 
 /**
@@ -172,12 +169,7 @@ export class GalleryLoader extends StateHolder<GalleryState> {
     this.#pictures = response.data;
     this.#meta = response.meta;
     if (this.#pictures.length > 0) this.publish({ kind: 'GalleryLoaded', pictures: this.#pictures });
-    else
-      this.publish({
-        kind: 'GalleryFailure',
-        title: galleryTexts.emptyTitle,
-        message: galleryTexts.emptyMessage,
-      });
+    else this.publish({ kind: 'GalleryFailure', ...galleryFailures.empty });
   }
 
   #watchConnectivity(): void {

@@ -22,6 +22,8 @@ import { FakeLifecycle } from '#/platform/lifecycle/fake';
 import type { Lifecycle } from '#/platform/lifecycle/types';
 import { FakeOfflineStore } from '#/platform/offline-store/fake';
 import type { OfflineStore } from '#/platform/offline-store/types';
+import { FakePhotoLibrary } from '#/platform/photo-library/fake';
+import type { PhotoLibrary } from '#/platform/photo-library/types';
 import { FakePreferences } from '#/platform/preferences/fake';
 import type { Preferences } from '#/platform/preferences/types';
 import { FakeShareChannel } from '#/platform/share/fake';
@@ -62,6 +64,7 @@ export interface Platform {
   /** Absent where the platform has no wallpaper facility. */
   readonly wallpaper: WallpaperChannel | undefined;
   readonly share: ShareChannel;
+  readonly photoLibrary: PhotoLibrary;
   readonly appUpdates: AppUpdates;
 }
 
@@ -108,6 +111,7 @@ export interface PlatformFakes {
   readonly offlineStore: FakeOfflineStore;
   readonly wallpaper: FakeWallpaperChannel;
   readonly share: FakeShareChannel;
+  readonly photoLibrary: FakePhotoLibrary;
   readonly appUpdates: FakeAppUpdates;
 }
 
@@ -144,6 +148,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     offlineStore: new FakeOfflineStore(),
     wallpaper: new FakeWallpaperChannel(),
     share: new FakeShareChannel(),
+    photoLibrary: new FakePhotoLibrary(),
     appUpdates: new FakeAppUpdates(),
   };
   return { ...fakes, ...overrides, kind, fakes };
@@ -167,6 +172,7 @@ export type { DeviceDescription, DeviceInfo, DevicePlatform } from '#/platform/d
 export type { HttpClient, HttpResponse } from '#/platform/http/types';
 export type { Lifecycle, LifecycleState } from '#/platform/lifecycle/types';
 export type { OfflineStore } from '#/platform/offline-store/types';
+export type { PhotoLibrary, SavePictureOptions } from '#/platform/photo-library/types';
 export { type Preferences, PreferenceTypeError } from '#/platform/preferences/types';
 export type { ShareChannel, ShareOptions } from '#/platform/share/types';
 export type { StoreReviewChannel } from '#/platform/store-review/types';

@@ -11,6 +11,7 @@ import { DeviceHttpClient } from '#/platform/http/native';
 import { AppLifecycle } from '#/platform/lifecycle/native';
 import { BudgetedOfflineStore, budgetSetting, storageBudget } from '#/platform/offline-store/budgeted-store';
 import { FilesystemOfflineFiles } from '#/platform/offline-store/native';
+import { NativePhotoLibrary } from '#/platform/photo-library/native';
 import { TypedPreferences } from '#/platform/preferences/web';
 import { nativeShareChannel } from '#/platform/share/native';
 import { CapacitorStoreReview } from '#/platform/store-review/native';
@@ -44,6 +45,7 @@ export function nativeServices(): Services {
     ),
     wallpaper: new NativeWallpaperChannel(),
     share: nativeShareChannel(),
+    photoLibrary: new NativePhotoLibrary(),
     appUpdates: storeUpdates,
   };
 }

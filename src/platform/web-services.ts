@@ -12,6 +12,7 @@ import { FetchHttpClient } from '#/platform/http/web';
 import { DocumentLifecycle } from '#/platform/lifecycle/web';
 import { BudgetedOfflineStore, budgetSetting, storageBudget } from '#/platform/offline-store/budgeted-store';
 import { CacheStorageOfflineFiles } from '#/platform/offline-store/web';
+import { DownloadPhotoLibrary } from '#/platform/photo-library/web';
 import { TypedPreferences } from '#/platform/preferences/web';
 import { browserShareChannel } from '#/platform/share/web';
 import { WebStoreReview } from '#/platform/store-review/web';
@@ -51,6 +52,7 @@ export function webServices(): Services {
     ),
     wallpaper: simulated ? SimulatedWallpaperDevice.inBrowser() : undefined,
     share: browserShareChannel(),
+    photoLibrary: new DownloadPhotoLibrary(),
     appUpdates: new ServiceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`),
   };
 }

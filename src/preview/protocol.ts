@@ -15,6 +15,8 @@ export interface Failures {
   readonly shareMissing: boolean;
   /** Files cannot be written to or read from the temporary directory. */
   readonly tempDirFailing: boolean;
+  /** The user refuses the app access to the photo library. */
+  readonly photoLibraryRefused: boolean;
 }
 
 export interface DeviceSettings {
@@ -31,11 +33,16 @@ export const DEFAULT_SETTINGS: DeviceSettings = Object.freeze({
   clockOffsetMs: 0,
   online: true,
   adFill: 'all',
-  failures: Object.freeze({ wallpaperAnswersZero: false, shareMissing: false, tempDirFailing: false }),
+  failures: Object.freeze({
+    wallpaperAnswersZero: false,
+    shareMissing: false,
+    tempDirFailing: false,
+    photoLibraryRefused: false,
+  }),
 });
 
 /** The platform channels whose calls are logged. */
-export type Channel = 'wallpaper' | 'share' | 'storeReview' | 'analytics' | 'urlLauncher';
+export type Channel = 'wallpaper' | 'share' | 'photoLibrary' | 'storeReview' | 'analytics' | 'urlLauncher';
 
 export type CallOutcome =
   | { readonly kind: 'pending' }
@@ -87,6 +94,8 @@ export interface DeviceHost {
   /** Logs a call that has just been made; returns a function that records its outcome. */
   callStarted(call: ChannelCall): (outcome: CallOutcome) => void;
   wallpaperSet(screen: Screen, bytes: Uint8Array): void;
+  /** A picture the app added to the device's photo library. */
+  photoSaved(fileName: string, bytes: Uint8Array): void;
   preferencesChanged(entries: readonly PreferenceEntry[]): void;
   showSheet(sheet: SystemSheet): void;
   /** The app left, as a back press on its first screen does on Android. */

@@ -7,10 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { toolbarHeight } from '#/app/ActivityAppBar';
+import { useText } from '#/app/messages/MessagesContext';
 import { navigationBarInset, statusBarInset } from '#/app/system-bar-insets';
 import { CropView } from '#/viewer/CropView';
 import type { CropController } from '#/viewer/crop-controller';
-import { viewerTexts } from '#/viewer/viewer-texts';
 import { LocationDialogAhead } from '#/viewer/WallpaperLocationDialog';
 
 /** Black at alpha 100 of 255, above and below the crop view. */
@@ -31,6 +31,7 @@ export function CropMode({
   onClose: () => void;
   onCrop: () => void;
 }) {
+  const text = useText();
   return (
     <Box
       data-testid="crop-mode"
@@ -45,7 +46,13 @@ export function CropMode({
     >
       <AppBar position="static" color="primary" sx={{ pt: statusBarInset }}>
         <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0.5 }}>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={onClose} sx={{ ml: 0 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={text('closeCrop')}
+            onClick={onClose}
+            sx={{ ml: 0 }}
+          >
             <Close />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2, color: 'inherit' }}>
@@ -72,7 +79,7 @@ export function CropMode({
           }}
         >
           <Crop sx={{ mr: 1 }} />
-          {viewerTexts.cropAndSet}
+          {text('cropAndSet')}
         </Fab>
         <LocationDialogAhead />
       </Box>

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cssColor } from '#/app/colors';
-import { galleryTexts } from '#/gallery/gallery-loader';
+import english from '#/app/messages/english.json';
 import { pictureSize } from '#/gallery/picture-manifest';
 import type { PictureItem } from '#/gallery/picture-model';
 import { bundledPictures, imageAddress } from '#/gallery/picture-model';
@@ -221,7 +221,7 @@ describe('a picture that cannot be loaded', () => {
     });
     const failure = screen.getByRole('group', { name: title });
     await expect.element(failure).toBeVisible();
-    const message = title === 'Network error' ? galleryTexts.networkMessage : galleryTexts.errorMessage;
+    const message = title === 'Network error' ? english.galleryNetworkMessage : english.galleryErrorMessage;
     expect(failure.element().textContent).toBe(`${title}${message}`);
     const { colorScheme } = config.appTheme;
     const style = getComputedStyle(failure.element());

@@ -16,6 +16,7 @@ import { toolbarHeight } from '#/app/ActivityAppBar';
 import { useAppConfig, useNavigator, useRouteEntry } from '#/app/app-context';
 import { cssColor } from '#/app/colors';
 import type { PhotoGalleryConfig } from '#/app/config-types';
+import { useText } from '#/app/messages/MessagesContext';
 import { useBackHandler, useRouteLeaving } from '#/app/NavigatorView';
 import { navigationBarInset, statusBarInset, systemBarInset } from '#/app/system-bar-insets';
 import { muiThemeOf } from '#/app/theme';
@@ -30,10 +31,10 @@ import { CropMode } from '#/viewer/CropMode';
 import { CropWorkerClient } from '#/viewer/crop-client';
 import { CropController } from '#/viewer/crop-controller';
 import { pictureFailure } from '#/viewer/picture-failure';
+import { SaveToPhotosButton } from '#/viewer/SaveToPhotosButton';
 import { SharingDialog } from '#/viewer/SharingDialog';
 import { nearestPosition, sharePicture } from '#/viewer/share-picture';
 import { useViewerSnackbars } from '#/viewer/ViewerSnackbars';
-import { viewerTexts } from '#/viewer/viewer-texts';
 import { openWallpaperLocationDialog } from '#/viewer/WallpaperLocationDialog';
 import { WallpaperImageHolder } from '#/viewer/wallpaper-image-holder';
 import { WallpaperSetHolder } from '#/viewer/wallpaper-set-holder';
@@ -64,6 +65,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
   const platform = usePlatform();
   const navigator = useNavigator();
   const entry = useRouteEntry();
+  const text = useText();
   const theme = config.appTheme;
   const scheme = theme.colorScheme;
 
@@ -133,7 +135,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       },
       onOpened: () => navigator.entered(entry),
       onClosed: () => navigator.left(entry),
-      failure: (_index, cause) => pictureFailure(box.ownerDocument, theme, isNetworkFailure(cause)),
+      failure: (_index, cause) => pictureFailure(box.ownerDocument, theme, isNetworkFailure(cause), text),
     });
     pager.current = instance;
     return () => {
@@ -166,11 +168,12 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
 
   useHolderReaction(imageHolder, (state) => {
     if (state.kind === 'WallpaperImageCropped') void chooseLocation(state.file);
-    else if (state.kind === 'WallpaperImageError' && shown.current) snackbars.show('error', state.message);
+    else if (state.kind === 'WallpaperImageError' && shown.current)
+      snackbars.show('error', text(state.message));
   });
   useHolderReaction(setHolder, (state) => {
-    if (state.kind === 'WallpaperSetDone') snackbars.show('success', state.message);
-    else if (state.kind === 'WallpaperSetFailed') snackbars.show('error', viewerTexts.wallpaperError);
+    if (state.kind === 'WallpaperSetDone') snackbars.show('success', text(state.message));
+    else if (state.kind === 'WallpaperSetFailed') snackbars.show('error', text(state.message));
   });
 
   const zoom = () => {
@@ -184,12 +187,19 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       await nextFrame();
       const position = nearestPosition(pager.current?.page ?? currentIndex, pictures.length);
       const picture = pictures[position];
-      if (picture) await sharePicture(picture, pictureFilesOf(platform), platform.share);
+      if (picture)
+        await sharePicture(picture, pictureFilesOf(platform), platform.share, text('shareSheetTitle'));
     } finally {
       // Whatever happened, the dialog the user cannot dismiss goes away.
       setSharing(false);
     }
   };
+
+  const pictureShown = () => pictures[nearestPosition(pager.current?.page ?? currentIndex, pictures.length)];
+  const savedToPhotos = (saved: boolean) =>
+    saved
+      ? snackbars.show('success', text('savedToPhotos'))
+      : snackbars.show('error', text('saveToPhotosError'));
 
   const setAsWallpaper = () => {
     const picture = pictures[currentIndex];
@@ -239,7 +249,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
                 <IconButton
                   edge="start"
                   color="inherit"
-                  aria-label="Back"
+                  aria-label={text('back')}
                   onClick={() => navigator.ifSettled(() => navigator.maybePop())}
                 >
                   <ArrowBack />
@@ -263,12 +273,15 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
                 gap: 1,
               }}
             >
-              <Fab color="secondary" aria-label="zoom" onClick={zoom}>
+              <Fab color="secondary" aria-label={text('zoom')} onClick={zoom}>
                 <ZoomIn />
               </Fab>
-              <Fab color="secondary" aria-label="share" onClick={() => void share()}>
+              <Fab color="secondary" aria-label={text('share')} onClick={() => void share()}>
                 <Share />
               </Fab>
+              {config.features.saveToPhotos && (
+                <SaveToPhotosButton picture={pictureShown} onOutcome={savedToPhotos} />
+              )}
               {/* iOS and a production web build have no wallpaper facility. */}
               {platform.kind !== 'ios' && platform.wallpaper && (
                 <Fab
@@ -277,7 +290,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
                   onClick={setAsWallpaper}
                   sx={{ textTransform: 'none' }}
                 >
-                  {viewerTexts.setAsWallpaper}
+                  {text('setAsWallpaper')}
                   <Wallpaper sx={{ ml: 1 }} />
                 </Fab>
               )}
@@ -300,7 +313,7 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
           <CircularProgress
             size={36}
             thickness={(4 * 44) / 36}
-            aria-label="Setting wallpaper"
+            aria-label={text('settingWallpaper')}
             sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-18px', ml: '-18px', zIndex: 3 }}
           />
         )}

@@ -9,14 +9,15 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { type ReactNode, useState } from 'react';
 import { useNavigator, useRouteEntry } from '#/app/app-context';
+import { useText } from '#/app/messages/MessagesContext';
+import type { MessageKey } from '#/app/messages/messages';
 import type { Navigator } from '#/app/navigator';
-import { viewerTexts } from '#/viewer/viewer-texts';
 import type { WallpaperLocation } from '#/viewer/wallpaper-location';
 
-const rows: readonly { location: WallpaperLocation; icon: ReactNode; label: string }[] = [
-  { location: 'homeScreen', icon: <Home />, label: viewerTexts.homeScreen },
-  { location: 'lockScreen', icon: <Lock />, label: viewerTexts.lockScreen },
-  { location: 'both', icon: <Smartphone />, label: viewerTexts.both },
+const rows: readonly { location: WallpaperLocation; icon: ReactNode; label: MessageKey }[] = [
+  { location: 'homeScreen', icon: <Home />, label: 'homeScreen' },
+  { location: 'lockScreen', icon: <Lock />, label: 'lockScreen' },
+  { location: 'both', icon: <Smartphone />, label: 'bothScreens' },
 ];
 
 /**
@@ -59,6 +60,7 @@ function LocationDialogView({
   keepMounted?: boolean;
   onClose: (location?: WallpaperLocation) => void;
 }) {
+  const text = useText();
   return (
     <Dialog
       open={open}
@@ -67,14 +69,14 @@ function LocationDialogView({
       aria-labelledby="wallpaper-location-title"
     >
       <DialogTitle id="wallpaper-location-title" variant="h6" component="h2">
-        {viewerTexts.locationDialogTitle}
+        {text('locationDialogTitle')}
       </DialogTitle>
       <List sx={{ pt: 0, pb: 1.5 }}>
         {rows.map(({ location, icon, label }) => (
           <li key={location}>
             <ListItemButton onClick={() => onClose(location)} sx={{ px: 3 }}>
               <ListItemIcon>{icon}</ListItemIcon>
-              <ListItemText primary={label} />
+              <ListItemText primary={text(label)} />
             </ListItemButton>
           </li>
         ))}

@@ -1,7 +1,8 @@
 import { cssColor } from '#/app/colors';
 import { cssFontFamily } from '#/app/font-catalogue';
+import type { Messages } from '#/app/messages/messages';
 import type { TextStyleSpec, ThemeSpec } from '#/app/theme-types';
-import { galleryTexts } from '#/gallery/gallery-loader';
+import { galleryFailures } from '#/gallery/gallery-loader';
 
 // Material Icons' "error" glyph, the one a grid tile shows for a picture that cannot be loaded.
 const errorIconPath =
@@ -22,11 +23,16 @@ const font = (style: TextStyleSpec) =>
  * network failed before the picture was ever downloaded (it is kept once it has arrived), or the
  * picture itself is at fault.
  */
-export function pictureFailure(doc: Document, theme: ThemeSpec, network: boolean): HTMLElement {
+export function pictureFailure(
+  doc: Document,
+  theme: ThemeSpec,
+  network: boolean,
+  text: Messages['text'],
+): HTMLElement {
   const { colorScheme: scheme, textTheme } = theme;
-  const [title, message] = network
-    ? [galleryTexts.networkTitle, galleryTexts.networkMessage]
-    : [galleryTexts.errorTitle, galleryTexts.errorMessage];
+  const failure = network ? galleryFailures.network : galleryFailures.error;
+  const title = text(failure.title);
+  const message = text(failure.message);
   const panel = styled(
     doc,
     'div',

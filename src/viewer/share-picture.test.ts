@@ -43,7 +43,12 @@ describe('sharePicture', () => {
 
   it('hands over the asset bytes unchanged, under the configured file name', async () => {
     const share = new FakeShareChannel();
-    await sharePicture(picture, filesOf(new FakeAssetBundle([[imageAddress(picture.image), bytes]])), share);
+    await sharePicture(
+      picture,
+      filesOf(new FakeAssetBundle([[imageAddress(picture.image), bytes]])),
+      share,
+      'Share',
+    );
     expect(share.calls).toEqual([
       {
         sharePopupTitle: 'Share',
@@ -69,7 +74,7 @@ describe('sharePicture', () => {
   ])('logs and returns normally when %s', async (_, assets, failure, why) => {
     const share = new FakeShareChannel();
     share.failure = failure;
-    await expect(sharePicture(picture, filesOf(assets), share)).resolves.toBeUndefined();
+    await expect(sharePicture(picture, filesOf(assets), share, 'Share')).resolves.toBeUndefined();
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(why);
   });

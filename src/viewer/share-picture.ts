@@ -3,7 +3,7 @@ import type { PictureItem } from '#/gallery/picture-model';
 import type { ShareChannel } from '#/platform';
 import { logMessage } from '#/platform/log';
 import { readImageBytes } from '#/viewer/image-bytes';
-import { viewerTexts } from '#/viewer/viewer-texts';
+import { viewerFiles } from '#/viewer/viewer-files';
 
 /**
  * The position a pager resting at `page` shows most: the nearest whole page, the higher one exactly
@@ -19,14 +19,15 @@ export async function sharePicture(
   picture: PictureItem,
   files: PictureFiles,
   share: ShareChannel,
+  sheetTitle: string,
 ): Promise<void> {
   try {
     const bytes = await readImageBytes(picture.image, files);
     await share.share({
-      sharePopupTitle: viewerTexts.shareSheetTitle,
+      sharePopupTitle: sheetTitle,
       fileName: picture.fileName,
       bytesOfFile: bytes,
-      mimeType: viewerTexts.shareMimeType,
+      mimeType: viewerFiles.shareMimeType,
       originX: 0,
       originY: 0,
       originWidth: 0,

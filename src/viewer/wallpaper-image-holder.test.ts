@@ -12,7 +12,7 @@ const path = 'downloaded_assets/g/file_1632407364259.jpeg';
 const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const errorState = {
   kind: 'WallpaperImageError',
-  message: 'An error has occurred while trying to set wallpaper.',
+  message: 'wallpaperImageError',
 } as const;
 
 const logged: string[] = [];

@@ -1,10 +1,11 @@
+import type { MessageKey } from '#/app/messages/messages';
 import { StateHolder } from '#/app/state-holder';
 import type { PictureFiles } from '#/gallery/picture-files';
 import type { ImageSource } from '#/gallery/picture-model';
 import type { TempDirectory, TempFile } from '#/platform';
 import { logMessage } from '#/platform/log';
 import { readImageBytes } from '#/viewer/image-bytes';
-import { viewerTexts } from '#/viewer/viewer-texts';
+import { viewerFiles } from '#/viewer/viewer-files';
 
 export type WallpaperImageState =
   | { readonly kind: 'WallpaperImageInitial' }
@@ -12,7 +13,7 @@ export type WallpaperImageState =
   /** The picture file's bytes, unchanged: the viewer is in crop mode. */
   | { readonly kind: 'WallpaperImageLoaded'; readonly bytes: Uint8Array }
   | { readonly kind: 'WallpaperImageCropped'; readonly file: TempFile }
-  | { readonly kind: 'WallpaperImageError'; readonly message: string };
+  | { readonly kind: 'WallpaperImageError'; readonly message: MessageKey };
 
 /**
  * Carries "SET AS WALLPAPER" from the picture's bytes through crop mode to the cropped file, one per
@@ -51,7 +52,7 @@ export class WallpaperImageHolder extends StateHolder<WallpaperImageState> {
   /** Overwrites the one cropped file of the app with the crop view's PNG file. */
   async saveCroppedImage(png: Blob): Promise<void> {
     try {
-      const file = await this.tempDir.writeFile({ fileName: viewerTexts.croppedFileName, bytes: png });
+      const file = await this.tempDir.writeFile({ fileName: viewerFiles.croppedFileName, bytes: png });
       this.publish({ kind: 'WallpaperImageCropped', file });
     } catch (error) {
       this.fail(error);
@@ -64,7 +65,7 @@ export class WallpaperImageHolder extends StateHolder<WallpaperImageState> {
   }
 
   private fail(error: unknown): void {
-    this.publish({ kind: 'WallpaperImageError', message: viewerTexts.imageError });
+    this.publish({ kind: 'WallpaperImageError', message: 'wallpaperImageError' });
     logMessage(String(error));
   }
 }

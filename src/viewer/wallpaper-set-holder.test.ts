@@ -5,8 +5,8 @@ import type { WallpaperLocation } from '#/viewer/wallpaper-location';
 import { applyWallpaper, WallpaperSetHolder, type WallpaperSetState } from '#/viewer/wallpaper-set-holder';
 
 const file = { path: '/cache/cropped_image.jpg', uri: 'file:///cache/cropped_image.jpg' };
-const done = { kind: 'WallpaperSetDone', message: 'Wallpaper set' } as const;
-const failed = { kind: 'WallpaperSetFailed', message: 'There was an error.' } as const;
+const done = { kind: 'WallpaperSetDone', message: 'wallpaperSet' } as const;
+const failed = { kind: 'WallpaperSetFailed', message: 'wallpaperError' } as const;
 
 const logged: string[] = [];
 const original = setLogMessageHook((message) => logged.push(message));
@@ -89,7 +89,7 @@ describe('applyWallpaper', () => {
   it('refuses a location it does not know, without calling the facility', async () => {
     const channel = new FakeWallpaperChannel();
     const message = await applyWallpaper(channel, file, 'sideways' as WallpaperLocation);
-    expect(message).toBe('There was an error.');
+    expect(message).toBe('wallpaperError');
     expect(channel.calls).toEqual([]);
     expect(logged).toEqual(['FormatError: Unknown wallpaper location: WallpaperLocation.sideways']);
   });

@@ -1,14 +1,14 @@
+import type { MessageKey } from '#/app/messages/messages';
 import { StateHolder } from '#/app/state-holder';
 import type { TempFile, WallpaperChannel, WallpaperLocationCode } from '#/platform';
 import { logMessage } from '#/platform/log';
-import { viewerTexts } from '#/viewer/viewer-texts';
 import { facilityCodes, type WallpaperLocation } from '#/viewer/wallpaper-location';
 
 export type WallpaperSetState =
   | { readonly kind: 'WallpaperSetInitial' }
   | { readonly kind: 'WallpaperSetInProgress' }
-  | { readonly kind: 'WallpaperSetDone'; readonly message: string }
-  | { readonly kind: 'WallpaperSetFailed'; readonly message: string };
+  | { readonly kind: 'WallpaperSetDone'; readonly message: MessageKey }
+  | { readonly kind: 'WallpaperSetFailed'; readonly message: MessageKey };
 
 /** One facility call, its integer answer turned into the message the user sees. */
 async function callFacility(channel: WallpaperChannel, filePath: string, code: WallpaperLocationCode) {
@@ -16,7 +16,7 @@ async function callFacility(channel: WallpaperChannel, filePath: string, code: W
   if (typeof answer !== 'number' || !Number.isInteger(answer)) {
     throw new Error(`setWallpaperFromFile answered ${String(answer)}, not an integer`);
   }
-  return answer > 0 ? viewerTexts.wallpaperSet : viewerTexts.wallpaperError;
+  return answer > 0 ? 'wallpaperSet' : 'wallpaperError';
 }
 
 /**
@@ -29,17 +29,15 @@ export async function applyWallpaper(
   channel: WallpaperChannel | undefined,
   file: TempFile,
   location: WallpaperLocation,
-): Promise<string> {
+): Promise<'wallpaperSet' | 'wallpaperError'> {
   try {
     if (!channel) throw new Error('No wallpaper facility on this platform');
-    const messages: string[] = [];
+    const messages: MessageKey[] = [];
     for (const code of facilityCodes(location)) messages.push(await callFacility(channel, file.path, code));
-    return messages.every((message) => message === viewerTexts.wallpaperSet)
-      ? viewerTexts.wallpaperSet
-      : viewerTexts.wallpaperError;
+    return messages.every((message) => message === 'wallpaperSet') ? 'wallpaperSet' : 'wallpaperError';
   } catch (error) {
     logMessage(String(error));
-    return viewerTexts.wallpaperError;
+    return 'wallpaperError';
   }
 }
 
@@ -56,8 +54,8 @@ export class WallpaperSetHolder extends StateHolder<WallpaperSetState> {
     this.publish({ kind: 'WallpaperSetInProgress' });
     const message = await applyWallpaper(this.channel, file, location);
     this.publish(
-      message === viewerTexts.wallpaperError
-        ? { kind: 'WallpaperSetFailed', message: viewerTexts.wallpaperError }
+      message === 'wallpaperError'
+        ? { kind: 'WallpaperSetFailed', message }
         : { kind: 'WallpaperSetDone', message },
     );
   }

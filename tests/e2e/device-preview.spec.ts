@@ -208,7 +208,7 @@ const reconfiguring = test.extend<{ shippedAppRestored: undefined }>({
 });
 
 reconfiguring(
-  'switching to another app of apps/ configures it and starts it in the frame',
+  'switching to another app of apps/ configures it and starts it in the frame; the pictures it saves show in the photo library',
   { tag: '@reconfigures' },
   async ({ page, previewOrigin }) => {
     const preview = await openPreview(page, previewOrigin);
@@ -217,6 +217,37 @@ reconfiguring(
       timeout: 30_000,
     });
     await expect(page.getByRole('combobox', { name: 'App' })).toHaveText(/Night Harbour/);
+
+    await withoutAds(preview);
+    await preview.app.locator('[data-tile="Harbour"]').getByRole('button').click();
+    await preview.app
+      .getByRole('list', { name: 'Harbour' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('button')
+      .click();
+    const save = preview.app.getByRole('button', { name: 'Save to Photos' });
+    await save.click();
+    await expect(preview.app.getByRole('status')).toHaveText('Saved to Photos');
+    await expect
+      .poll(() =>
+        preview
+          .panel('Photo library')
+          .getByRole('img', { name: 'harbour-01.jpg' })
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await expect(calls(preview).first()).toContainText(
+      /photoLibrary\.savePicture\(\{"fileName":"harbour-01\.jpg","bytes":"‹\d+ bytes›"\}\) → done/,
+    );
+
+    await page.getByRole('switch', { name: 'Photo library access refused' }).check();
+    await preview.app.getByRole('heading', { level: 1 }).click();
+    await expect(preview.app.getByText('Saved to Photos')).toBeHidden();
+    await save.click();
+    await expect(preview.app.getByRole('status')).toHaveText('There was an error.');
+    await expect(calls(preview).first()).toContainText('✗ Error: Access to the photo library was refused');
+    await expect(preview.panel('Photo library').getByRole('img')).toHaveCount(1);
   },
 );
 

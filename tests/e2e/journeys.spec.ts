@@ -1,12 +1,15 @@
 // The main journeys, written against whichever app was built: the checks run them for the shipped
 // app and for a second one (the one APP names, or the sample), so the template is proved on two apps.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { appName, dashboardTile, readAppJson } from './app-under-test';
+import { appDir, appName, dashboardTile, readAppJson } from './app-under-test';
 import { expectNoPolicyViolations } from './policy-violations';
 
 interface Picture {
   readonly file: string;
   readonly title: string;
+  readonly fileName?: string;
 }
 interface Gallery {
   readonly id: string;
@@ -26,6 +29,7 @@ interface App {
     readonly headerTitle: string;
     readonly aboutEntry?: boolean;
   };
+  readonly features?: { readonly saveToPhotos?: boolean };
 }
 
 const app = readAppJson<App>();
@@ -50,6 +54,13 @@ async function openGallery(page: Page) {
   await dashboardTile(page, gallery.title).tap();
   await expect(page.getByRole('heading', { name: gallery.title })).toBeVisible();
   return page.getByRole('list', { name: gallery.title }).getByRole('listitem');
+}
+
+async function openFirstPicture(page: Page) {
+  const first = (await openGallery(page)).first();
+  await expect.poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  await first.getByRole('button').tap();
+  await page.waitForTimeout(500);
 }
 
 async function swipeLeft(cdp: CDPSession) {
@@ -116,13 +127,7 @@ test.describe(`${appName}:`, () => {
 
   test('a picture is set as the wallpaper of both screens', async ({ page }) => {
     await start(page);
-    const tiles = await openGallery(page);
-    const first = tiles.first();
-    await expect
-      .poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete))
-      .toBe(true);
-    await first.getByRole('button').tap();
-    await page.waitForTimeout(500);
+    await openFirstPicture(page);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(page.locator('.cropper-crop-box')).toBeVisible();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
@@ -134,5 +139,26 @@ test.describe(`${appName}:`, () => {
       return [...(device.homeScreen?.bytes.slice(0, 4) ?? [])];
     });
     expect(signature).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  test('"Save to Photos", where the app turns it on, downloads the whole picture under its file name', async ({
+    page,
+  }) => {
+    await start(page);
+    await openFirstPicture(page);
+    await expect(page.getByRole('button', { name: 'share' })).toBeVisible();
+    const save = page.getByRole('button', { name: 'Save to Photos' });
+    if (!app.features?.saveToPhotos) {
+      await expect(save).toHaveCount(0);
+      return;
+    }
+    const picture = gallery.pictures[0]!;
+    const downloading = page.waitForEvent('download');
+    await save.tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(picture.fileName ?? picture.file);
+    const original = readFileSync(path.join(appDir, 'pictures', gallery.id, picture.file));
+    expect(readFileSync(await download.path()).equals(original)).toBe(true);
+    await expect(page.getByRole('status')).toHaveText('Saved to Photos');
   });
 });

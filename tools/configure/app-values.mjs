@@ -114,6 +114,7 @@ export function appValuesOf(app) {
     ratePrompt: { ...app.ratePrompt },
     reportUserId: app.reportUserId,
     serviceFlag: app.serviceFlag,
+    ...(app.features === undefined ? {} : { features: { ...app.features } }),
   };
 }
 

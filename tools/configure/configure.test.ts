@@ -186,6 +186,11 @@ describe('configure', () => {
     ['a missing property', { app: (a) => delete a.appId }, /^app\.json:1:1 \(top level\): missing "appId"$/],
     ['an unknown property', { app: (a) => (a.colour = 1) }, /^app\.json:\d+:3 \/colour: unknown property$/],
     [
+      'an unknown feature',
+      { app: (a) => (a.features = { saveToPhoto: true }) },
+      /^app\.json:\d+:\d+ \/features\/saveToPhoto: unknown property$/,
+    ],
+    [
       'a malformed colour',
       { app: (a) => (a.colorScheme.primary = '#12345') },
       /\/colorScheme\/primary: expected a colour #RRGGBB or #RRGGBBAA, got "#12345"$/,

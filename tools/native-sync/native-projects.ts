@@ -23,7 +23,7 @@ export const INFO_PLIST = {
   skAdNetworkItems: 'SKAdNetworkItems',
   appStoreId: 'StoreReviewAppStoreID',
   flurryApiKey: 'FlurryAPIKey',
-  // The share sheet offers "Save Image" for a shared picture; iOS ends an app that saves without this.
+  // "Save to Photos" and the share sheet's "Save Image" add to the library; iOS ends an app that does so without this.
   photoLibraryAdd: 'NSPhotoLibraryAddUsageDescription',
   // The status bar's style at launch, before the web layer sets it.
   statusBarStyle: 'UIStatusBarStyle',
@@ -43,7 +43,7 @@ export const REQUIRED_REASON_APIS: Readonly<Record<string, readonly string[]>> =
   NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
 };
 
-export const PHOTO_LIBRARY_ADD_TEXT = 'Saves the pictures you share to your photo library.';
+export const PHOTO_LIBRARY_ADD_TEXT = 'Saves the pictures you save or share to your photo library.';
 export const ADMOB_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
 export const FLURRY_API_KEY_META = 'gallery.template.analytics.FLURRY_API_KEY';
 export const SET_WALLPAPER = 'android.permission.SET_WALLPAPER';

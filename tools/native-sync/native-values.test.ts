@@ -65,7 +65,10 @@ describe('nativeValues', () => {
     })();
     expect(refusal).toBeInstanceOf(MissingNativeSettings);
     expect((refusal as MissingNativeSettings).missing).toEqual(missing);
-    for (const name of missing) expect((refusal as Error).message).toContain(name);
+    const message = (refusal as Error).message;
+    for (const name of missing) expect(message).toContain(name);
+    // The AdMob reason only where an AdMob id is what is wrong.
+    expect(message.includes('AdMob')).toBe(missing.some((name) => name.startsWith('ADMOB')));
   });
 });
 

@@ -39,10 +39,11 @@ export interface NativeValues {
 
 export class MissingNativeSettings extends Error {
   constructor(readonly missing: readonly string[]) {
+    const admob = missing.some((entry) => entry.startsWith('ADMOB_APP_ID'));
     super(
-      `Missing native build setting${missing.length > 1 ? 's' : ''} ${missing.join(', ')}: ` +
-        'the ads SDK stops an app without its AdMob application id at launch. Set it in .env or ' +
-        '.env.production.local.',
+      `Missing or malformed native build setting${missing.length > 1 ? 's' : ''} ${missing.join(', ')}: ` +
+        (admob ? 'the ads SDK stops an app without its AdMob application id at launch. ' : '') +
+        `Set ${missing.length > 1 ? 'them' : 'it'} in .env or .env.production.local.`,
     );
   }
 }

@@ -22,6 +22,8 @@ describe('the plugins the web side registers', () => {
     expect(registered.map((p) => [p.name, p.methods])).toEqual(
       expect.arrayContaining([
         ['Flurry', ['userId']],
+        ['NativeAds', ['destroy', 'load', 'place']],
+        ['PhotoLibrary', ['savePicture']],
         ['Wallpaper', ['setWallpaperFromFile']],
       ]),
     );

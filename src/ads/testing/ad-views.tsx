@@ -45,25 +45,35 @@ export function testAdViews(
   };
 }
 
-/** One page alone on its stack, as the ad views find it in the app. */
-function pageAlone(): { navigator: Navigator; page: RouteEntry } {
-  const navigator = new Navigator({ routes: new Map([['/', () => null]]), initialRoute: '/' });
-  return { navigator, page: navigator.top };
+/** A stack whose first page holds the ad views; a test may push the page "/over" on it. */
+export function adViewsNavigator(): Navigator {
+  return new Navigator({
+    routes: new Map([
+      ['/', () => null],
+      ['/over', () => null],
+    ]),
+    initialRoute: '/',
+  });
 }
 
-/** The providers an ad view finds around it in the app, on a page of its own that nothing covers. */
+/** The providers an ad view finds around it in the app, on the first page of `navigator`'s stack. */
 export function AdViewsHarness({
   platform,
   config,
   source,
+  navigator: given,
   children,
 }: {
   platform: FakePlatform;
   config: AppConfig;
   source: AdViewSource;
+  navigator?: Navigator;
   children: ReactNode;
 }) {
-  const [{ navigator, page }] = useState(pageAlone);
+  const [{ navigator, page }] = useState((): { navigator: Navigator; page: RouteEntry } => {
+    const navigator = given ?? adViewsNavigator();
+    return { navigator, page: navigator.top };
+  });
   return (
     <PlatformProvider platform={platform}>
       <AppConfigContext.Provider value={config}>

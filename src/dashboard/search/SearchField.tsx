@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useState } from 'react';
+import { useText } from '#/app/messages/MessagesContext';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
 import type { SearchBarHolder } from '#/dashboard/search/search-holders';
 
@@ -20,6 +21,7 @@ export function SearchField({
   const theme = useTheme();
   const state = useHolderState(holder);
   const [text, setText] = useState('');
+  const message = useText();
 
   // Closing always clears the text and, through the empty query, the results.
   useHolderReaction(holder, (next) => {
@@ -40,7 +42,7 @@ export function SearchField({
     <InputBase
       inputRef={state.focus.attach}
       value={text}
-      placeholder="Search"
+      placeholder={message('search')}
       fullWidth
       onChange={(event) => {
         setText(event.target.value);
@@ -56,7 +58,7 @@ export function SearchField({
         }
       }}
       inputProps={{
-        'aria-label': 'Search',
+        'aria-label': message('search'),
         enterKeyHint: 'search',
         autoComplete: 'off',
         autoCorrect: 'off',
@@ -65,7 +67,7 @@ export function SearchField({
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={message('closeSearch')}
           color="inherit"
           sx={iconButton}
           onClick={() => {
@@ -79,7 +81,7 @@ export function SearchField({
       }
       endAdornment={
         <IconButton
-          aria-label="Submit search"
+          aria-label={message('submitSearch')}
           color="inherit"
           sx={iconButton}
           onClick={() => {

@@ -8,6 +8,7 @@ import { activityNavigator } from '#/app/activity-navigator';
 import { useNavigator } from '#/app/app-context';
 import type { ActivityConfig } from '#/app/config-types';
 import type { SearchPlacement } from '#/app/frame-slots';
+import { useText } from '#/app/messages/MessagesContext';
 
 /** The matching activities, or "No matches found"; a row opens its activity through the listeners. */
 export function SearchResults({
@@ -18,17 +19,18 @@ export function SearchResults({
   placement: SearchPlacement;
 }) {
   const navigator = useNavigator();
+  const text = useText();
   if (activities.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="subtitle1">No matches found</Typography>
+        <Typography variant="subtitle1">{text('noMatches')}</Typography>
       </Box>
     );
   }
   const dashboard = placement === 'dashboard';
   return (
     <List
-      aria-label="Search results"
+      aria-label={text('searchResults')}
       sx={dashboard ? { py: 0 } : { py: '8px', flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       {activities.map((activity) => (

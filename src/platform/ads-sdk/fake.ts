@@ -89,6 +89,7 @@ export class FakeBannerAd implements BannerAd {
 
 export class FakeNativeAdController implements NativeAdController {
   nonPersonalizedAds: boolean | undefined;
+  covered = false;
   released = false;
   view: { host: HTMLElement; options: NativeAdViewOptions } | undefined;
   readonly #listeners = new Set<(state: NativeAdLoadState) => void>();
@@ -112,6 +113,10 @@ export class FakeNativeAdController implements NativeAdController {
     return () => {
       if (this.view?.host === host) this.view = undefined;
     };
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
 
   release(): void {

@@ -1,7 +1,7 @@
 import { AdMob } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdMobAdsSdk, bannerMargin } from '#/platform/ads-sdk/native';
-import type { FullScreenHandlers, InterstitialAd, NativeAdLoadState } from '#/platform/ads-sdk/types';
+import type { FullScreenHandlers, InterstitialAd } from '#/platform/ads-sdk/types';
 
 const listeners = new Map<string, (info?: unknown) => void>();
 /** The banner calls the plugin received, in order. */
@@ -247,19 +247,5 @@ describe('AdMobAdsSdk', () => {
       await flush();
       expect(bannerCalls).toEqual(['show gallery']);
     });
-  });
-
-  it('reports every native ad as failed to load', async () => {
-    const controller = new AdMobAdsSdk(() => 0).createNativeAdController();
-    const states: NativeAdLoadState[] = [];
-    controller.subscribe((s) => states.push(s));
-    controller.mountView({} as HTMLElement, {
-      adUnitId: 'n',
-      numberOfAds: 1,
-      layout: 'full',
-      style: {} as never,
-    });
-    await flush();
-    expect(states).toEqual(['loading', 'loadError']);
   });
 });

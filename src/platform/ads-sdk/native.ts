@@ -7,6 +7,8 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { measuredInset } from '#/app/system-bar-insets';
+import { type CardFollower, followCard } from '#/platform/ads-sdk/card-follower';
+import { NativeAds, type NativeAdsPlugin } from '#/platform/ads-sdk/native-ads-plugin';
 import type {
   AdError,
   AdRequest,
@@ -20,8 +22,10 @@ import type {
   InterstitialLoadHandlers,
   NativeAdController,
   NativeAdLoadState,
+  NativeAdViewOptions,
 } from '#/platform/ads-sdk/types';
 import { listenToPlugin } from '#/platform/capacitor-listener';
+import { logMessage } from '#/platform/log';
 
 function adErrorOf(error: unknown): AdError {
   if (typeof error === 'object' && error !== null) {
@@ -173,11 +177,27 @@ class BannerStack {
   }
 }
 
-/** Native ads have no Capacitor plugin: every load reports an error, so the card leaves the grid. */
-class UnavailableNativeController implements NativeAdController {
-  readonly #listeners = new Set<(state: NativeAdLoadState) => void>();
+interface NativeMount {
+  live: boolean;
+  adId?: string;
+  follower?: CardFollower;
+}
 
-  setNonPersonalizedAds(): void {}
+/**
+ * Over our own plugin, which draws each ad in a native view over the web view: once the ad has
+ * loaded, the view follows the card's place in the page and hides while the card is covered.
+ */
+class PluginNativeController implements NativeAdController {
+  readonly #listeners = new Set<(state: NativeAdLoadState) => void>();
+  readonly #mounts = new Set<NativeMount>();
+  #nonPersonalizedAds = false;
+  #covered = false;
+
+  constructor(private readonly plugin: NativeAdsPlugin) {}
+
+  setNonPersonalizedAds(value: boolean): void {
+    this.#nonPersonalizedAds = value;
+  }
 
   subscribe(listener: (state: NativeAdLoadState) => void): () => void {
     const entry = (state: NativeAdLoadState) => listener(state);
@@ -185,25 +205,69 @@ class UnavailableNativeController implements NativeAdController {
     return () => this.#listeners.delete(entry);
   }
 
-  mountView(): () => void {
-    let mounted = true;
-    void Promise.resolve().then(() => {
-      for (const state of ['loading', 'loadError'] as const) {
-        for (const listener of [...this.#listeners]) if (mounted) listener(state);
-      }
-    });
-    return () => {
-      mounted = false;
+  mountView(host: HTMLElement, options: NativeAdViewOptions): () => void {
+    const mount: NativeMount = { live: true };
+    this.#mounts.add(mount);
+    this.#emit('loading');
+    const request = {
+      adUnitId: options.adUnitId,
+      nonPersonalizedAds: this.#nonPersonalizedAds,
+      style: options.style,
     };
+    this.plugin.load(request).then(
+      ({ adId }) => {
+        mount.adId = adId;
+        if (!mount.live) {
+          this.#destroy(adId);
+          return;
+        }
+        this.#emit('loadCompleted');
+        mount.follower = followCard(host, adId, this.#covered, (placement) => {
+          this.plugin
+            .place(placement)
+            .catch((error: unknown) => logMessage(`native ad: place failed: ${error}`));
+        });
+      },
+      (error: unknown) => {
+        logMessage(`native ad: ${adErrorOf(error).message}`);
+        if (mount.live) this.#emit('loadError');
+      },
+    );
+    return () => this.#unmount(mount);
+  }
+
+  setCovered(covered: boolean): void {
+    this.#covered = covered;
+    for (const mount of this.#mounts) mount.follower?.setCovered(covered);
   }
 
   release(): void {
+    for (const mount of [...this.#mounts]) this.#unmount(mount);
     this.#listeners.clear();
+  }
+
+  #unmount(mount: NativeMount): void {
+    if (!mount.live) return;
+    mount.live = false;
+    this.#mounts.delete(mount);
+    mount.follower?.stop();
+    // An ad still loading is destroyed when its load answers.
+    if (mount.adId !== undefined) this.#destroy(mount.adId);
+  }
+
+  #destroy(adId: string): void {
+    this.plugin
+      .destroy({ adId })
+      .catch((error: unknown) => logMessage(`native ad: destroy failed: ${error}`));
+  }
+
+  #emit(state: NativeAdLoadState): void {
+    for (const listener of [...this.#listeners]) listener(state);
   }
 }
 
 /**
- * Over `@capacitor-community/admob`. The plugin holds one interstitial at a time: preparing another
+ * Over `@capacitor-community/admob`, and our own plugin for native ads, which it lacks. The plugin holds one interstitial at a time: preparing another
  * replaces it, and the replaced ad then fails to show.
  */
 export class AdMobAdsSdk implements AdsSdk {
@@ -212,7 +276,10 @@ export class AdMobAdsSdk implements AdsSdk {
   #shown: AdMobInterstitial | undefined;
   #listening = false;
 
-  constructor(bottomInset: () => number = () => measuredInset('bottom')) {
+  constructor(
+    bottomInset: () => number = () => measuredInset('bottom'),
+    private readonly nativeAds: NativeAdsPlugin = NativeAds,
+  ) {
     this.#banners = new BannerStack(bottomInset);
   }
 
@@ -271,7 +338,7 @@ export class AdMobAdsSdk implements AdsSdk {
   }
 
   createNativeAdController(): NativeAdController {
-    return new UnavailableNativeController();
+    return new PluginNativeController(this.nativeAds);
   }
 
   /** Both the rejected call and the event may report the same failure: only the first counts. */

@@ -68,6 +68,7 @@ export class NoAdsSdk implements AdsSdk {
         const timer = setTimeout(() => emit('loadError'), 0);
         return () => clearTimeout(timer);
       },
+      setCovered() {},
       release: () => listeners.clear(),
     };
   }

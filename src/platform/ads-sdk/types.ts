@@ -105,6 +105,11 @@ export interface NativeAdController {
   subscribe(listener: (state: NativeAdLoadState) => void): () => void;
   /** The native-ad view: loads the ad(s) at once and draws them in `host`. Returns the unmount. */
   mountView(host: HTMLElement, options: NativeAdViewOptions): () => void;
+  /**
+   * Whether the card is covered: its page is not on top, or an overlay lies over it. An ad drawn in
+   * the page is covered with it; one the SDK draws over the web view hides itself meanwhile.
+   */
+  setCovered(covered: boolean): void;
   /** Frees the ad and its resources. */
   release(): void;
 }

@@ -1,3 +1,4 @@
+import { downloadFile } from '#/platform/download';
 import type { ShareCall, ShareSheet } from '#/platform/share/temp-file-share';
 import { TempFileShareChannel } from '#/platform/share/temp-file-share';
 import type { TempDirectory, TempFile } from '#/platform/temp-dir/types';
@@ -19,9 +20,6 @@ export function concreteMimeType(fileName: string, mimeType: string | undefined)
 }
 
 type WebShare = Pick<globalThis.Navigator, 'share' | 'canShare'>;
-
-/** Keeps a download's address alive long enough for the browser to start reading it. */
-const DOWNLOAD_URL_LIFETIME_MS = 30_000;
 
 /**
  * The Web Share API with the file where the browser can share files; elsewhere (most desktop
@@ -55,20 +53,7 @@ export class BrowserShareSheet implements ShareSheet {
       }
       return;
     }
-    if (shared) this.#download(shared);
-  }
-
-  #download(file: File): void {
-    const url = URL.createObjectURL(file);
-    const link = this.doc.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    this.doc.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+    if (shared) downloadFile(shared, this.doc);
   }
 }
 

@@ -1,5 +1,6 @@
 import type {
   DevicePlatform,
+  PhotoLibrary,
   ShareChannel,
   StoreReviewChannel,
   TempDirectory,
@@ -61,6 +62,17 @@ export function deviceShare(tempDir: TempDirectory, host: DeviceHost, kind: Devi
       });
     },
   });
+}
+
+/** The device's photo library: what the app saves shows on the host; access may be refused, as a user can. */
+export function devicePhotoLibrary(host: DeviceHost): PhotoLibrary {
+  return {
+    async savePicture({ fileName, bytes }) {
+      if (host.settings().failures.photoLibraryRefused)
+        throw new Error('Access to the photo library was refused (simulated)');
+      host.photoSaved(fileName, bytes.slice());
+    },
+  };
 }
 
 /** The store and the system review prompt, which phones have and a browser has not. */

@@ -21,6 +21,7 @@ class RecordingHost implements DeviceHost {
   controls: DeviceControls | undefined;
   readonly calls: (ChannelCall & { outcome?: CallOutcome })[] = [];
   readonly wallpapers: [string, number][] = [];
+  readonly photos: [string, Uint8Array][] = [];
   readonly sheets: SystemSheet[] = [];
   preferences: readonly PreferenceEntry[] = [];
   exits = 0;
@@ -43,6 +44,9 @@ class RecordingHost implements DeviceHost {
   }
   wallpaperSet(screen: string, bytes: Uint8Array) {
     this.wallpapers.push([screen, bytes.byteLength]);
+  }
+  photoSaved(fileName: string, bytes: Uint8Array) {
+    this.photos.push([fileName, bytes]);
   }
   preferencesChanged(entries: readonly PreferenceEntry[]) {
     this.preferences = entries;
@@ -182,6 +186,25 @@ describe('the simulated device', () => {
     await expect(platform.tempDir.readFile(file.path)).rejects.toThrow('temporary directory');
     await expect(share()).rejects.toThrow('temporary directory');
     expect(host.calls.at(-1)?.outcome).toMatchObject({ kind: 'failed' });
+  });
+
+  it('keeps the pictures the app saves in its photo library, logged, until the user refuses access', async () => {
+    const { inner, host, platform } = onDevice();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 9]);
+    await platform.photoLibrary.savePicture({ fileName: 'dawn.jpg', bytes });
+    bytes[3] = 0;
+    expect(host.photos).toEqual([['dawn.jpg', new Uint8Array([0xff, 0xd8, 0xff, 9])]]);
+    expect(inner.fakes.photoLibrary.saved).toEqual([]);
+
+    host.fail('photoLibraryRefused');
+    await expect(platform.photoLibrary.savePicture({ fileName: 'dusk.jpg', bytes })).rejects.toThrow(
+      /refused/,
+    );
+    expect(host.photos).toHaveLength(1);
+    expect(host.calls.map((c) => [`${c.channel}.${c.method}`, c.args, c.outcome?.kind])).toEqual([
+      ['photoLibrary.savePicture', [{ fileName: 'dawn.jpg', bytes: '‹4 bytes›' }], 'answered'],
+      ['photoLibrary.savePicture', [{ fileName: 'dusk.jpg', bytes: '‹4 bytes›' }], 'failed'],
+    ]);
   });
 
   it('offline, fails look-ups and requests and keeps the browser’s own changes back; online again it says wifi', async () => {

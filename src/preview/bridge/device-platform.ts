@@ -2,6 +2,7 @@ import type { ConnectivityKind, LifecycleState, Platform } from '#/platform';
 import type { DeviceControls, DeviceHost } from '#/preview/protocol';
 import { deviceAds } from './device-ads';
 import {
+  devicePhotoLibrary,
   deviceShare,
   deviceStoreReview,
   deviceTempDir,
@@ -84,6 +85,7 @@ export function devicePlatform(inner: Platform, host: DeviceHost, win: Window): 
       inner.wallpaper &&
       observed(host, 'wallpaper', deviceWallpaper(inner.wallpaper, tempDir, host), ['setWallpaperFromFile']),
     share: observed(host, 'share', deviceShare(tempDir, host, kind), ['share']),
+    photoLibrary: observed(host, 'photoLibrary', devicePhotoLibrary(host), ['savePicture']),
     storeReview: observed(host, 'storeReview', deviceStoreReview(host), [
       'launchStore',
       'isNativeDialogSupported',

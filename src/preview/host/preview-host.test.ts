@@ -60,6 +60,14 @@ describe('the preview host', () => {
     expect(sent).not.toContain('crash');
   });
 
+  it('shows the saved pictures newest first, keeping only the newest two dozen', () => {
+    const host = new PreviewHost();
+    for (let n = 1; n <= 26; n++) host.photoSaved(`${n}.jpg`, new Uint8Array([n]));
+    const { photos } = host.getSnapshot();
+    expect(photos.map((p) => p.fileName)).toEqual(Array.from({ length: 24 }, (_, i) => `${26 - i}.jpg`));
+    expect(new Set(photos.map((p) => p.url)).size).toBe(24);
+  });
+
   it('logs calls newest first, each with its outcome once it comes, stamped with the device time', () => {
     const host = new PreviewHost({ now: () => 1_000 });
     host.moveClock(1);

@@ -24,6 +24,13 @@ export interface LoggedCall extends ChannelCall {
 /** A system sheet with what it shows ready to draw. */
 export type ShownSheet = SystemSheet & { readonly pictureUrl?: string };
 
+/** A picture in the device's photo library, ready to draw. */
+export interface SavedPhoto {
+  readonly id: number;
+  readonly fileName: string;
+  readonly url: string;
+}
+
 export type AppState = 'starting' | 'running' | 'background' | 'exited';
 
 export interface View {
@@ -38,6 +45,8 @@ export interface PreviewState {
   readonly calls: readonly LoggedCall[];
   /** Picture addresses of the wallpapers set. */
   readonly screens: Partial<Record<Screen, string>>;
+  /** What the app saved to the photo library, newest first. */
+  readonly photos: readonly SavedPhoto[];
   readonly preferences: readonly PreferenceEntry[];
   readonly app: AppState;
   /** Counts the app's starts; a new one loads the app afresh. */
@@ -46,6 +55,8 @@ export interface PreviewState {
 }
 
 const MAX_CALLS = 300;
+/** The library keeps the newest few; older ones let their pictures go. */
+const MAX_PHOTOS = 24;
 const HOUR_MS = 3_600_000;
 
 /**
@@ -56,6 +67,7 @@ export class PreviewHost implements DeviceHost {
   #state: PreviewState;
   #controls: DeviceControls | undefined;
   #nextCallId = 1;
+  #nextPhotoId = 1;
   readonly #listeners = new Set<() => void>();
   readonly #storage: Storage | undefined;
   readonly #now: () => number;
@@ -69,6 +81,7 @@ export class PreviewHost implements DeviceHost {
       view: stored.view,
       calls: [],
       screens: {},
+      photos: [],
       preferences: [],
       app: 'starting',
       launch: 1,
@@ -119,6 +132,13 @@ export class PreviewHost implements DeviceHost {
     if (previous) URL.revokeObjectURL(previous);
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     this.#set({ screens: { ...this.#state.screens, [screen]: url } });
+  }
+
+  photoSaved(fileName: string, bytes: Uint8Array): void {
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const photos = [{ id: this.#nextPhotoId++, fileName, url }, ...this.#state.photos];
+    for (const dropped of photos.splice(MAX_PHOTOS)) URL.revokeObjectURL(dropped.url);
+    this.#set({ photos });
   }
 
   preferencesChanged(entries: readonly PreferenceEntry[]): void {

@@ -28,6 +28,7 @@ function settingsOf(raw: Loose): DeviceSettings {
       wallpaperAnswersZero: bool(failures.wallpaperAnswersZero, defaults.wallpaperAnswersZero),
       shareMissing: bool(failures.shareMissing, defaults.shareMissing),
       tempDirFailing: bool(failures.tempDirFailing, defaults.tempDirFailing),
+      photoLibraryRefused: bool(failures.photoLibraryRefused, defaults.photoLibraryRefused),
     },
   };
 }

@@ -12,6 +12,7 @@ import { DeviceFrame } from './DeviceFrame';
 import { AdTrafficPanel } from './panels/AdTrafficPanel';
 import { CallLogPanel } from './panels/CallLogPanel';
 import { CrashPanel } from './panels/CrashPanel';
+import { PhotosPanel } from './panels/PhotosPanel';
 import { PreferencesPanel } from './panels/PreferencesPanel';
 import { ScreensPanel } from './panels/ScreensPanel';
 import { ServerContext, useServer } from './server';
@@ -47,6 +48,7 @@ export function PreviewPage({ host }: { host: PreviewHost }) {
             <DeviceFrame />
             <Box component="main" aria-label="What the app did" sx={{ overflow: 'auto' }}>
               <ScreensPanel />
+              <PhotosPanel />
               <CallLogPanel />
               <AdTrafficPanel />
               <CrashPanel />

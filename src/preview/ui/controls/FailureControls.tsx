@@ -9,6 +9,7 @@ const failures: readonly { key: keyof Failures; label: string }[] = [
   { key: 'wallpaperAnswersZero', label: 'Wallpaper facility answers 0' },
   { key: 'shareMissing', label: 'No share facility' },
   { key: 'tempDirFailing', label: 'Temporary directory fails' },
+  { key: 'photoLibraryRefused', label: 'Photo library access refused' },
 ];
 
 /** Facilities of the device that the maker can make fail, to see how the app copes. */
