@@ -211,6 +211,8 @@ reconfiguring(
   'switching to another app of apps/ configures it and starts it in the frame; the pictures it saves show in the photo library',
   { tag: '@reconfigures' },
   async ({ page, previewOrigin }) => {
+    // Alone in its worker, it starts a cold dev server, then has another app built and started.
+    reconfiguring.slow();
     const preview = await openPreview(page, previewOrigin);
     await choose(page, 'App', /Night Harbour/);
     await expect(preview.app.getByRole('heading', { name: 'Night Harbour' })).toBeVisible({
