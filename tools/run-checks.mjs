@@ -391,6 +391,7 @@ const steps = [
         '--no-deps',
         'tests/e2e/journeys.spec.ts',
         'tests/e2e/remote-gallery.spec.ts',
+        'tests/e2e/favourites.spec.ts',
       ]);
       const production = { E2E_DIST: productionDir, E2E_APP: secondApp, E2E_MODE: 'production' };
       e2eStep(names[1], await secondE2ePort(), production, [

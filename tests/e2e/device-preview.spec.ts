@@ -208,7 +208,7 @@ const reconfiguring = test.extend<{ shippedAppRestored: undefined }>({
 });
 
 reconfiguring(
-  'switching to another app of apps/ configures it and starts it in the frame; the pictures it saves show in the photo library',
+  'switching to another app of apps/ configures it and starts it in the frame; the pictures it saves and its favourites show in their panels',
   { tag: '@reconfigures' },
   async ({ page, previewOrigin }) => {
     // Alone in its worker, it starts a cold dev server, then has another app built and started.
@@ -220,6 +220,8 @@ reconfiguring(
     });
     await expect(page.getByRole('combobox', { name: 'App' })).toHaveText(/Night Harbour/);
 
+    const favourites = preview.panel('Favourites');
+    await expect(favourites).toContainText('No favourites stored.');
     await withoutAds(preview);
     await preview.app.locator('[data-tile="Harbour"]').getByRole('button').click();
     await preview.app
@@ -250,6 +252,15 @@ reconfiguring(
     await expect(preview.app.getByRole('status')).toHaveText('There was an error.');
     await expect(calls(preview).first()).toContainText('✗ Error: Access to the photo library was refused');
     await expect(preview.panel('Photo library').getByRole('img')).toHaveCount(1);
+
+    // Its favourites show in their panel as it stores them.
+    await preview.app.getByRole('button', { name: 'favourite' }).click();
+    const stored = favourites.getByRole('listitem');
+    await expect(stored).toHaveCount(1);
+    await expect(stored).toContainText('harbour/harbour-01.jpg');
+    await expect
+      .poll(() => stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
   },
 );
 
