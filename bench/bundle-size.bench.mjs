@@ -1,7 +1,7 @@
 // What a phone downloads before the home screen can draw: the scripts and styles dist/index.html
 // loads (its scripts, module preloads and stylesheets, and every module those scripts import
 // statically, which the browser must fetch before running them) and its inline scripts and styles,
-// each gzipped. Also: no source map is shipped in dist/.
+// each gzipped; the page's markup itself is not counted. Also: no source map is shipped in dist/.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,8 +13,12 @@ const attributeValue = (tag, name) => {
   return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
 };
 
-/** The files and inline texts the page loads before its first frame. */
-export function startupParts(html) {
+/**
+ * The files and inline texts the page loads before its first frame. A template's content is inert
+ * (drawings of later screens, shown on a tap): nothing in it loads or applies before it is shown.
+ */
+export function startupParts(page) {
+  const html = page.replace(/<template\b[^>]*>[\s\S]*?<\/template\s*>/gi, '');
   const files = [];
   const inline = [];
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {

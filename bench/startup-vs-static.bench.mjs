@@ -25,14 +25,41 @@ const LOADS = Number(process.env.LOADS) || 7;
 const DEVICE_SCALE_FACTOR = 2.625;
 const TAP_EVERY_MS = 50;
 const RETAP_AFTER_MS = 1000;
+/** The finger goes on after this even when the page has not answered its touch. */
+const TAP_ANSWER_MS = 2000;
 const TIMEOUT_MS = 90_000;
+/** A load past this has hung (a page stuck in an evaluate answers nothing): it fails, by name. */
+const LOAD_TIMEOUT_MS = 2 * TIMEOUT_MS;
 const REFERENCE_FILE = 'static-reference.html';
 const REFERENCE_GALLERY_FILE = 'static-reference-gallery.html';
 const MARKER = 'static-reference';
 const GRID_PICTURE = 'img[elementtiming="grid-picture"]';
 
-const phone = (browser, cpuSlowdown = 1) =>
-  coldPhonePage(browser, { cpuSlowdown, deviceScaleFactor: DEVICE_SCALE_FACTOR });
+/** The contexts of the loads under way, closed when a load hangs. */
+const openContexts = new Set();
+
+async function phone(browser, cpuSlowdown = 1) {
+  const opened = await coldPhonePage(browser, { cpuSlowdown, deviceScaleFactor: DEVICE_SCALE_FACTOR });
+  openContexts.add(opened.context);
+  opened.context.on('close', () => openContexts.delete(opened.context));
+  return opened;
+}
+
+/** Runs one load; past the limit its pages are closed and the load fails with `what`. */
+async function oneLoad(run, what) {
+  let timer;
+  const hung = new Promise((_, reject) => {
+    timer = setTimeout(() => {
+      for (const context of openContexts) context.close().catch(() => {});
+      reject(new Error(`${what}: no result within ${LOAD_TIMEOUT_MS / 1000} s, the page hung`));
+    }, LOAD_TIMEOUT_MS);
+  });
+  try {
+    await Promise.race([run(), hung]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export async function measure({ root, baseURL, browser }) {
   const app = await probeApp(browser, baseURL);
@@ -67,7 +94,10 @@ export async function measure({ root, baseURL, browser }) {
     // Each kind takes each place of the round in turn, so a machine getting busier hurts none more.
     const kinds = Object.keys(runs);
     for (let i = 0; i < LOADS; i++)
-      for (let k = 0; k < kinds.length; k++) await runs[kinds[(i + k) % kinds.length]]();
+      for (let k = 0; k < kinds.length; k++) {
+        const kind = kinds[(i + k) % kinds.length];
+        await oneLoad(runs[kind], `load ${i + 1} of "${kind}"`);
+      }
   } finally {
     for (const path of written) rmSync(path, { force: true });
   }
@@ -374,6 +404,8 @@ const readGalleryState = (page) => page.evaluate(galleryState).catch(ignoreNavig
 const galleryState = () => ({
   // The static site is live from its start.
   live: document.documentElement.dataset.appLive !== undefined || !document.getElementById('root'),
+  // The built page's drawing of the gallery, shown until the app has taken it over.
+  drawn: document.querySelector('[data-screen-ahead]') !== null,
   onTop: window.__galleryOnTop === true,
   shownAt: window.__thumbnailShownAt,
   opened: window.__opened ?? 0,
@@ -425,7 +457,8 @@ async function firstTap(browser, url, app, { once = false } = {}) {
         if (!once || lastTap < 0 || lost) {
           lastTap = round;
           try {
-            await page.touchscreen.tap(tile.x, tile.y);
+            // A touch sent as the static site goes to its second page may never be answered.
+            await Promise.race([page.touchscreen.tap(tile.x, tile.y), sleep(TAP_ANSWER_MS)]);
           } catch (error) {
             // A page that went away is the watch's to report.
             if (crashed || page.isClosed()) return;
@@ -452,7 +485,12 @@ async function firstTap(browser, url, app, { once = false } = {}) {
       await page.waitForTimeout(20);
       state = await readGalleryState(page);
     }
-    // Whatever the taps set going has had time to show.
+    // The app has taken over from a drawn screen, and whatever the taps set going has had time to show.
+    while (!state.live || state.drawn) {
+      overdue();
+      await page.waitForTimeout(20);
+      state = await readGalleryState(page);
+    }
     await page.waitForTimeout(500);
     state = await readGalleryState(page);
     if (state.opened !== 1) throw new Error(`the taps opened ${state.opened} screens, not the gallery once`);

@@ -1,22 +1,42 @@
+import { OPENS_ATTRIBUTE } from '#/app/built-page-marks';
 import { holdEarlyTaps } from '#/composition/early-taps';
 import { firstPictureDrawn } from '#/composition/first-picture';
 import { offerReload } from '#/composition/reload-offer';
 import { retryImport } from '#/composition/retry-import';
+import { type ScreenAhead, showScreenAhead } from '#/composition/screen-ahead';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element to attach the app to');
 // A built page shows the first screen already: its taps wait for the app, and its first picture is
-// drawn before the app's code runs (the page has fetched that code meanwhile).
+// drawn before the app's code runs (the page has fetched that code meanwhile). A tap on a tile
+// whose screen the page holds drawn shows that drawing at once.
 const built = container.firstElementChild !== null;
-const releaseTaps = built ? holdEarlyTaps(container) : undefined;
+let ahead: ScreenAhead | undefined;
+const taps = built
+  ? holdEarlyTaps(container, (control) => {
+      const route = control.getAttribute(OPENS_ATTRIBUTE);
+      if (ahead || !route) return;
+      ahead = showScreenAhead(container, route, () => {
+        ahead = undefined;
+        taps?.forget();
+      });
+    })
+  : undefined;
 
 void firstPictureDrawn(document)
   .then(() => retryImport(() => import('#/composition/start-app')))
   .then(
-    ({ startInPage }) => startInPage(container, built, releaseTaps),
+    ({ startInPage }) =>
+      startInPage(container, built, (navigator) => {
+        taps?.release();
+        ahead?.handOver(navigator);
+        ahead = undefined;
+      }),
     // The built page stays as it is, taking taps again, and the user may reload it.
     () => {
-      releaseTaps?.();
+      ahead?.dismiss();
+      ahead = undefined;
+      taps?.release();
       offerReload(document);
     },
   );

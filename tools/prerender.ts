@@ -2,6 +2,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { SCREEN_ATTRIBUTE } from '../src/app/built-page-marks.ts';
 import { facesOfStyles, firstScreenFontHead } from './first-screen-fonts.ts';
 
 const entry = '/src/composition/prerender.tsx';
@@ -9,6 +10,17 @@ const rootElement = '<div id="root"></div>';
 
 /** The app's code past the entry, which the page fetches at once and runs after the first picture. */
 const appStart = '/src/composition/start-app.tsx';
+
+/** Inert until the page's script shows one: nothing in a template is fetched or drawn before. */
+function drawnScreens(screens: readonly { route: string; html: string }[]): string {
+  return screens
+    .map(
+      ({ route, html }) => `\n<template ${SCREEN_ATTRIBUTE}="${escapeAttribute(route)}">${html}</template>`,
+    )
+    .join('');
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 export function prerender(): Plugin {
   let config: ResolvedConfig;
@@ -46,7 +58,7 @@ export function prerender(): Plugin {
       });
       try {
         const { prerender: render } = await server.ssrLoadModule(entry);
-        const { html: markup, styles } = render();
+        const { html: markup, styles, screens } = render();
         const links = preloads.map(
           (file) => `<link rel="modulepreload" crossorigin href="${config.base}${file}">`,
         );
@@ -54,7 +66,7 @@ export function prerender(): Plugin {
         // Replacer functions: the markup holds the app's texts, and `$` in them is no pattern.
         const filled = html
           .replace('</head>', () => `${[...links, fontHead, styles].filter(Boolean).join('\n')}\n  </head>`)
-          .replace(rootElement, () => `<div id="root">${markup}</div>`);
+          .replace(rootElement, () => `<div id="root">${markup}</div>${drawnScreens(screens)}`);
         await writeFile(page, filled);
       } finally {
         await server.close();

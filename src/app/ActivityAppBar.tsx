@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAppConfig, useNavigator } from '#/app/app-context';
+import { BACK_ATTRIBUTE } from '#/app/built-page-marks';
 import { isOpaque } from '#/app/colors';
 import type { ActivityConfig } from '#/app/config-types';
 import { MenuActions } from '#/app/MenuActions';
@@ -61,6 +62,7 @@ export function ActivityAppBar({ activity, onOpenDrawer, openSearch }: ActivityA
       <IconButton
         color="inherit"
         aria-label={text('back')}
+        {...{ [BACK_ATTRIBUTE]: '' }}
         onClick={() => navigator.ifSettled(() => navigator.maybePop())}
         sx={leadingButton}
       >

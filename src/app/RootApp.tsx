@@ -1,8 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
-import { syncWithBrowserHistory } from '#/app/browser-history';
+import { hasEntryAhead, syncWithBrowserHistory } from '#/app/browser-history';
 import { iconsOn } from '#/app/colors';
 import type { ActivityDefinition, AppConfig } from '#/app/config-types';
 import { CurrentRouteHolder, routeTracker } from '#/app/current-route';
@@ -52,14 +52,41 @@ const updateSnackbar = new DeferredModule(() => import('#/app/UpdateSnackbar').t
  * Tells when the screens are live: inside their boundary, so the built markup of the screens has
  * been adopted (not only the root around it) and a tap played again there reaches its handler.
  */
-function LiveSignal({ onLive }: { onLive: (() => void) | undefined }) {
+function LiveSignal({ onLive }: { onLive: () => void }) {
   const live = useRef(onLive);
   useEffect(() => {
     // Scripts and tests can tell the built markup from the running app.
     document.documentElement.dataset.appLive = '';
-    live.current?.();
+    live.current();
   }, []);
   return null;
+}
+
+/** What every screen finds in its view tree: the platform, configuration, current route, theme and slots. */
+export function AppContexts({
+  config,
+  platform,
+  composition,
+  routes,
+  children,
+}: {
+  config: AppConfig;
+  platform: Platform;
+  composition: AppComposition;
+  routes: CurrentRouteHolder;
+  children: ReactNode;
+}) {
+  return (
+    <PlatformProvider platform={platform}>
+      <AppConfigContext.Provider value={config}>
+        <CurrentRouteContext.Provider value={routes}>
+          <ThemeProvider theme={muiThemeOf(config.appTheme)}>
+            <FrameSlotsContext.Provider value={composition.slots}>{children}</FrameSlotsContext.Provider>
+          </ThemeProvider>
+        </CurrentRouteContext.Provider>
+      </AppConfigContext.Provider>
+    </PlatformProvider>
+  );
 }
 
 /** The top of the view tree: configuration, current route, theme and the navigator. */
@@ -72,8 +99,12 @@ export function RootApp({
   config: AppConfig;
   platform: Platform;
   composition: AppComposition;
-  /** Runs once the app is live on the page: drawn, or the built markup adopted, and answering input. */
-  onLive?: () => void;
+  /**
+   * Runs once the app is live on the page: drawn, or the built markup adopted, and answering input.
+   * When the page stands on its own entry for a screen it shows ahead, the browser's history follows
+   * the navigator from right after this, so what runs here may open that screen for the entry.
+   */
+  onLive?: (navigator: Navigator) => void;
 }) {
   const [state] = useState(() => {
     composition.setUp(config, platform);
@@ -96,8 +127,33 @@ export function RootApp({
     });
   }, [config, platform]);
 
+  // History follows the navigator from the root's first commit; while the page stands on its own
+  // entry for a screen it shows ahead of the app, from when the app is live and has opened that
+  // screen (played the tap again), so the entry is taken as the screen's.
+  const historyWaits = useRef(false);
+  const stopHistory = useRef<() => void>(undefined);
   useEffect(() => {
-    if (platform.kind === 'web') return syncWithBrowserHistory(navigator);
+    if (platform.kind !== 'web') return;
+    if (hasEntryAhead()) historyWaits.current = true;
+    else stopHistory.current = syncWithBrowserHistory(navigator);
+    return () => {
+      stopHistory.current?.();
+      stopHistory.current = undefined;
+    };
+  }, [navigator, platform]);
+  const whenLive = () => {
+    try {
+      onLive?.(navigator);
+    } finally {
+      if (historyWaits.current) {
+        historyWaits.current = false;
+        stopHistory.current = syncWithBrowserHistory(navigator);
+      }
+    }
+  };
+
+  useEffect(() => {
+    if (platform.kind === 'web') return;
     const { systemBack } = platform;
     const stop = systemBack.subscribe(() => navigator.back(() => systemBack.exitApp()));
     // With nothing of its own to go back to, the app leaves back to the system, so that leaving
@@ -119,22 +175,14 @@ export function RootApp({
   }, [navigator, platform]);
 
   return (
-    <PlatformProvider platform={platform}>
-      <AppConfigContext.Provider value={config}>
-        <CurrentRouteContext.Provider value={routes}>
-          <ThemeProvider theme={muiThemeOf(config.appTheme)}>
-            <CssBaseline />
-            <FrameSlotsContext.Provider value={composition.slots}>
-              {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
-              <Suspense fallback={null}>
-                <NavigatorView navigator={navigator} />
-                <LiveSignal onLive={onLive} />
-              </Suspense>
-            </FrameSlotsContext.Provider>
-            <Deferred module={updateSnackbar} props={{}} />
-          </ThemeProvider>
-        </CurrentRouteContext.Provider>
-      </AppConfigContext.Provider>
-    </PlatformProvider>
+    <AppContexts config={config} platform={platform} composition={composition} routes={routes}>
+      <CssBaseline />
+      {/* Screens whose code is still loading hold the navigation; nothing is drawn in their place. */}
+      <Suspense fallback={null}>
+        <NavigatorView navigator={navigator} />
+        <LiveSignal onLive={whenLive} />
+      </Suspense>
+      <Deferred module={updateSnackbar} props={{}} />
+    </AppContexts>
   );
 }

@@ -9,6 +9,40 @@ function isHistoryState(value: unknown): value is HistoryState {
   return typeof value === 'object' && value !== null && 'navDepth' in value && 'navSession' in value;
 }
 
+const newSession = () => Math.random().toString(36).slice(2);
+
+/** The page's own entry for a screen it shows before the app runs, while it stands. */
+let entryAhead = false;
+/** Whether the app's sync runs: from then on history is its alone. */
+let syncing = false;
+
+/**
+ * Adds a history entry above the current one for a screen the page shows before the app runs, and
+ * answers whether it did: not once the app's sync runs. The sync, started once the app has opened
+ * that screen (see `hasEntryAhead`), takes the entry as the screen's own.
+ */
+export function pushEntryAhead(win: Window = window): boolean {
+  if (syncing) return false;
+  const history = win.history;
+  const earlier: unknown = history.state;
+  const current = isHistoryState(earlier) ? earlier : { navDepth: 0, navSession: newSession() };
+  if (!isHistoryState(earlier)) history.replaceState(current satisfies HistoryState, '');
+  history.pushState(
+    { navDepth: current.navDepth + 1, navSession: current.navSession } satisfies HistoryState,
+    '',
+  );
+  entryAhead = true;
+  return true;
+}
+
+/** The screen shown ahead is gone, or the app has taken it over. */
+export function endEntryAhead(): void {
+  entryAhead = false;
+}
+
+/** Whether the page stands on its own entry for a screen shown ahead of the app. */
+export const hasEntryAhead = (): boolean => entryAhead;
+
 /** What the browser's Navigation API offers for a traversal to one entry, where it has one. */
 interface EntryNavigation {
   readonly currentEntry: { readonly index: number } | null;
@@ -30,7 +64,7 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   // After a reload the page may stand on an entry of the earlier run, above that run's first entry:
   // the app starts afresh on its first route, so history goes back there.
   const earlier: unknown = history.state;
-  const session = isHistoryState(earlier) ? earlier.navSession : Math.random().toString(36).slice(2);
+  const session = isHistoryState(earlier) ? earlier.navSession : newSession();
   let historyDepth = isHistoryState(earlier) ? earlier.navDepth : 0;
 
   /** The depth of an entry; one of an earlier run counts as the first. */
@@ -119,8 +153,10 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
 
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
+  syncing = true;
   sync();
   return () => {
+    syncing = false;
     win.removeEventListener('popstate', onPopState);
     unsubscribe();
   };

@@ -1,22 +1,44 @@
 // Build-time rendering of the first screen, so the page shows it before any script has run. The
 // client hydrates this markup; both render from the same configuration and the same initial state.
-import createCache from '@emotion/cache';
+// Each bundled gallery's first screenful is drawn too, for the page to show at once when its tile is
+// tapped before the app is live.
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
+import { NavigatorContext, RouteEntryContext } from '#/app/app-context';
 import { buildAppConfig } from '#/app/build-app-config';
+import type { AppConfig, PhotoGalleryConfig } from '#/app/config-types';
+import { CurrentRouteHolder } from '#/app/current-route';
 import { appValues } from '#/app/generated/app-values';
-import { RootApp } from '#/app/RootApp';
+import { Navigator } from '#/app/navigator';
+import { AppContexts, RootApp } from '#/app/RootApp';
 import { readBuildSettings } from '#/app/settings';
 import { appComposition } from '#/composition/app-composition';
-import { createFakePlatform } from '#/platform';
+import { GalleryFirstScreen } from '#/gallery/GalleryScreen';
+import type { ScreenSize } from '#/gallery/gallery-loader';
+import { createFakePlatform, type Platform } from '#/platform';
 import { FetchAssetBundle } from '#/platform/asset-bundle/web';
+
+/**
+ * The screen a gallery's first screenful is drawn for: narrow and tall enough for the phones in use
+ * (up to 21:9), so no phone sees the drawing end above its bottom edge.
+ */
+const FIRST_SCREEN_SIZE: ScreenSize = { width: 360, height: 900 };
+
+export interface DrawnScreen {
+  readonly route: string;
+  /** The screen's markup with the style rules it uses beyond the first screen's. */
+  readonly html: string;
+}
 
 export interface Prerendered {
   /** The markup of the app's root element. */
   readonly html: string;
   /** Style elements with the rules that markup uses, for the page's head. */
   readonly styles: string;
+  /** The first screenful of each bundled gallery. */
+  readonly screens: readonly DrawnScreen[];
 }
 
 export function prerender(): Prerendered {
@@ -33,5 +55,50 @@ export function prerender(): Prerendered {
     </CacheProvider>,
   );
   const chunks = emotion.extractCriticalToChunks(markup);
-  return { html: chunks.html, styles: emotion.constructStyleTagsFromChunks(chunks) };
+  const onPage = new Set(chunks.styles.flatMap((chunk) => chunk.ids));
+  const screens = config.activities.flatMap(({ config: activity }) => {
+    if (activity.kind !== 'photoGallery' || activity.pictures.kind !== 'assetPictureList') return [];
+    const html = renderToString(
+      <CacheProvider value={cache}>{galleryFirstScreen(config, platform, activity)}</CacheProvider>,
+    );
+    const css = rulesBeyond(cache, emotion.extractCriticalToChunks(html).styles, onPage);
+    return [{ route: activity.route, html: `${css && `<style>${css}</style>`}${html}` }];
+  });
+  return { html: chunks.html, styles: emotion.constructStyleTagsFromChunks(chunks), screens };
+}
+
+/** The gallery as the navigator shows it right after the dashboard's tile opened it. */
+function galleryFirstScreen(config: AppConfig, platform: Platform, gallery: PhotoGalleryConfig) {
+  const navigator = new Navigator({
+    routes: appComposition.routeTable(config.activities),
+    initialRoute: config.initialRoute,
+  });
+  void navigator.push({ name: gallery.route, build: () => null });
+  return (
+    <AppContexts
+      config={config}
+      platform={platform}
+      composition={appComposition}
+      routes={new CurrentRouteHolder()}
+    >
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={navigator.top}>
+          <GalleryFirstScreen gallery={gallery} size={FIRST_SCREEN_SIZE} />
+        </RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </AppContexts>
+  );
+}
+
+/** The rules of `styles` the page does not hold already. */
+function rulesBeyond(
+  cache: EmotionCache,
+  styles: readonly { readonly ids: readonly string[] }[],
+  onPage: ReadonlySet<string>,
+): string {
+  const ids = styles.flatMap((chunk) => chunk.ids).filter((id) => !onPage.has(id));
+  return ids
+    .map((id) => cache.inserted[id])
+    .filter((css) => typeof css === 'string')
+    .join('');
 }

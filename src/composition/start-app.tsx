@@ -1,7 +1,9 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runAdStartup } from '#/ads/ad-startup';
 import { activityNavigator } from '#/app/activity-navigator';
 import { appValues } from '#/app/generated/app-values';
+import type { Navigator } from '#/app/navigator';
 import { RootApp } from '#/app/RootApp';
 import { readBuildSettings } from '#/app/settings';
 import { appComposition } from '#/composition/app-composition';
@@ -15,7 +17,7 @@ import { createPlatform } from '#/platform';
 export async function startInPage(
   container: HTMLElement,
   adopt: boolean,
-  onLive?: () => void,
+  onLive?: (navigator: Navigator) => void,
 ): Promise<void> {
   const platform = await createPlatform();
   await startApp({
@@ -28,7 +30,9 @@ export async function startInPage(
       const app = (
         <RootApp config={config} platform={platform} composition={appComposition} onLive={onLive} />
       );
-      if (adopt) hydrateRoot(container, app, errors);
+      // Adopted in slices, as a transition: a tap meanwhile is taken between slices (it shows the
+      // tapped screen's drawing at once) instead of waiting for the whole page.
+      if (adopt) startTransition(() => void hydrateRoot(container, app, errors));
       else createRoot(container, errors).render(app);
     },
   });

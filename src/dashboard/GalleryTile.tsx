@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { activityNavigator } from '#/app/activity-navigator';
 import { useNavigator } from '#/app/app-context';
+import { OPENS_ATTRIBUTE } from '#/app/built-page-marks';
 import { cssColor } from '#/app/colors';
 import type { GalleryTileConfig } from '#/app/config-types';
 import { cssFontFamily } from '#/app/font-catalogue';
@@ -32,6 +33,8 @@ export function GalleryTile({ tile, first = false }: { tile: GalleryTileConfig; 
     <Box sx={{ p: `${top}px ${right}px ${bottom}px ${left}px`, height: '100%', boxSizing: 'border-box' }}>
       <ButtonBase
         onClick={() => void activityNavigator().open(navigator, tile.gallery)}
+        // The built page shows the gallery's drawn first screen at once when tapped before the app runs.
+        {...{ [OPENS_ATTRIBUTE]: tile.gallery.route }}
         sx={{
           position: 'relative',
           display: 'block',

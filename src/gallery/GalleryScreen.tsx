@@ -19,7 +19,7 @@ import type { Messages } from '#/app/messages/messages';
 import { useHolderReaction, useHolderState } from '#/app/use-holder';
 import type { ContentSource } from '#/gallery/content-source';
 import { GalleryTile } from '#/gallery/GalleryTile';
-import { GalleryLoader, type GalleryState, pageSizeFor } from '#/gallery/gallery-loader';
+import { GalleryLoader, type GalleryState, pageSizeFor, type ScreenSize } from '#/gallery/gallery-loader';
 import { contentSourceFor } from '#/gallery/gallery-source';
 import { NearScreenProvider } from '#/gallery/near-screen';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
@@ -52,6 +52,30 @@ export function GalleryScreen({
       {/* Out of the flow: the content area takes its height from the frame, never from the grid. */}
       <Box sx={{ position: 'absolute', inset: 0 }}>
         {empty ?? <GalleryContent gallery={gallery} source={source} />}
+      </Box>
+    </ActivityFrame>
+  );
+}
+
+/**
+ * A bundled gallery's first screenful as the built page holds it, drawn before the app runs for a
+ * screen of `size` (the tallest it is shown on): the live screen's frame and tiles, each picture shown
+ * as it arrives. Nothing in it acts.
+ */
+export function GalleryFirstScreen({ gallery, size }: { gallery: PhotoGalleryConfig; size: ScreenSize }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const pictures = gallery.pictures.kind === 'assetPictureList' ? gallery.pictures.items : [];
+  return (
+    <ActivityFrame activity={gallery}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <PullToRefresh onRefresh={async () => {}} scrollerRef={scroller}>
+          <PictureGrid
+            pictures={pictures}
+            gallery={gallery}
+            firstScreen={pageSizeFor(size, gallery.columns)}
+            drawnAhead
+          />
+        </PullToRefresh>
       </Box>
     </ActivityFrame>
   );
@@ -158,7 +182,7 @@ function GalleryStateView({
         grid: (pictures, loadingMore) => (
           <PullToRefresh onRefresh={() => loader.refresh()} scrollerRef={scroller} onScroll={onScroll}>
             <NearScreenProvider scroller={scroller}>
-              <PictureGrid pictures={pictures} gallery={gallery} />
+              <LivePictureGrid pictures={pictures} gallery={gallery} />
             </NearScreenProvider>
             {loadingMore && (
               <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
@@ -204,18 +228,35 @@ function content(
 
 const Cell = styled('div')({ position: 'relative', aspectRatio: '1 / 1' });
 
-const PictureGrid = memo(function PictureGrid({
+function LivePictureGrid({
   pictures,
   gallery,
 }: {
   pictures: readonly PictureItem[];
   gallery: PhotoGalleryConfig;
 }) {
-  const { columns } = gallery;
-  // The first screenful is built with the grid and loads at once; the tiles past it are built in
-  // the background, so a long grid never blocks input.
   const size = useWindowSize();
-  const firstScreen = size.width > 0 ? pageSizeFor(size, columns) : columns;
+  const firstScreen = size.width > 0 ? pageSizeFor(size, gallery.columns) : gallery.columns;
+  return <PictureGrid pictures={pictures} gallery={gallery} firstScreen={firstScreen} />;
+}
+
+/**
+ * `firstScreen` tiles are built with the grid and load at once; the tiles past them are built in the
+ * background, so a long grid never blocks input. `drawnAhead`: the build-time drawing, which shows
+ * each picture as it arrives.
+ */
+const PictureGrid = memo(function PictureGrid({
+  pictures,
+  gallery,
+  firstScreen,
+  drawnAhead = false,
+}: {
+  pictures: readonly PictureItem[];
+  gallery: PhotoGalleryConfig;
+  firstScreen: number;
+  drawnAhead?: boolean;
+}) {
+  const { columns } = gallery;
   const count = useDeferredValue(pictures.length, Math.min(pictures.length, firstScreen));
   const shown = pictures.slice(0, count);
   // The cells share the full width less the gaps between them.
@@ -239,6 +280,7 @@ const PictureGrid = memo(function PictureGrid({
             tileStyle={gallery.tileStyle}
             slotWidth={slotWidth}
             eager={index < firstScreen}
+            drawnAhead={drawnAhead}
           />
         </Cell>
       ))}

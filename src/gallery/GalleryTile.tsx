@@ -92,6 +92,7 @@ export const GalleryTile = memo(function GalleryTile({
   tileStyle,
   slotWidth,
   eager = false,
+  drawnAhead = false,
 }: {
   pictures: readonly PictureItem[];
   index: number;
@@ -99,11 +100,13 @@ export const GalleryTile = memo(function GalleryTile({
   tileStyle: GridTileStyle;
   slotWidth: string;
   eager?: boolean;
+  /** Drawn at build time: no placeholder or fade, which only the running app can end. */
+  drawnAhead?: boolean;
 }) {
   const navigator = useNavigator();
   const text = useText();
   const [image, imageRef] = useReleasingImageRef();
-  const [loadStatus, setStatus] = useState<Status>('loading');
+  const [loadStatus, setStatus] = useState<Status>(drawnAhead ? 'ready' : 'loading');
   const [placeholderShown, setPlaceholderShown] = useState(true);
   const cell = useRef<HTMLButtonElement>(null);
   const picture = pictures[index]!;

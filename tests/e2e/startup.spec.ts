@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 test('the page shows the first screen before any script runs', async ({ browser, baseURL }) => {
   const context = await browser.newContext({
@@ -62,10 +62,8 @@ test('taps on the built page before its code has come do nothing, and open no sc
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
 });
 
-test("taps on the built page while the app's code comes open the tapped gallery once, when the app is live", async ({
-  page,
-}) => {
-  // The page's own script holds the taps; the app's code behind it is held back meanwhile.
+/** Holds the app's code back (the page's own script runs), until `release`. */
+async function holdAppCode(page: Page) {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/start-app-[^/]+\.js$/, async (route) => {
@@ -77,14 +75,84 @@ test("taps on the built page while the app's code comes open the tapped gallery 
   await expect
     .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
+  return release;
+}
+
+const firstThumbnailShown = (page: Page) =>
+  page
+    .getByRole('list', { name: 'WALLPAPER 3' })
+    .locator('img')
+    .first()
+    .evaluate(
+      (img: HTMLImageElement) =>
+        img.complete && img.naturalWidth > 0 && img.checkVisibility({ opacityProperty: true }),
+    );
+
+test("taps on the built page while the app's code comes open the tapped gallery once: its drawn first screen at once, then the app's, with one history entry", async ({
+  page,
+}) => {
+  const release = await holdAppCode(page);
   const entries = await page.evaluate(() => history.length);
   const tile = page.getByRole('button', { name: 'WALLPAPER 3' });
+  const box = (await tile.boundingBox())!;
   await tile.tap();
-  await tile.tap();
-  release();
   await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
+  await expect.poll(() => firstThumbnailShown(page)).toBe(true);
+  // Further taps on the same place meet the drawn screen, which takes none.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await page.evaluate(() => 'appLive' in document.documentElement.dataset)).toBe(false);
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  release();
+  await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+  await expect(page.locator('[data-screen-ahead]')).toHaveCount(0);
+  await expect(page.locator('#root').getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  // The live gallery takes taps: its first picture opens the viewer.
+  await page.getByRole('list', { name: 'WALLPAPER 3' }).getByRole('button').first().tap();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await page.goBack();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toHaveCount(0);
+});
+
+test("back from the gallery's drawn first screen before the app is live returns to the dashboard, and nothing opens later", async ({
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.locator('[data-screen-ahead]')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+  const depth = () => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth);
+  expect(await depth()).toBe(0);
+  release();
+  await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toHaveCount(0);
+  expect(await depth()).toBe(0);
+  // The live app opens the gallery as usual, one entry above the dashboard's.
+  await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
+  await expect.poll(depth).toBe(1);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+});
+
+test('a drawn first screen whose opening the app drops goes, leaving the dashboard and its history entry as they were', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/GalleryScreen-[^/]+\.js$/, (route) => route.abort());
+  const release = await holdAppCode(page);
+  await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
+  release();
+  await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+  await expect(page.locator('[data-screen-ahead]')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth))
+    .toBe(0);
 });

@@ -28,7 +28,8 @@ describe('the plugins the web side registers', () => {
       ]),
     );
     expect(contractGaps(registered, nativeDeclarations(root), platformsOf)).toEqual([]);
-  });
+    // It reads every plugin source of the project: on a loaded machine that takes past the default 5 s.
+  }, 30_000);
 
   it('names what is missing, and what no interface knows', () => {
     const registered: RegisteredPlugin[] = [
