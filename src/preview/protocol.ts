@@ -1,6 +1,7 @@
 // What the preview page and the device bridge inside the app's frame say to each other. Both run
 // on the same origin: the bridge finds the page's host object on its parent window.
 import type { ConnectivityKind, LifecycleState } from '#/platform';
+import type { NativeAdPlacement } from '#/platform/ads-sdk/native-ads-plugin';
 
 export type DeviceKind = 'android' | 'ios';
 
@@ -42,7 +43,19 @@ export const DEFAULT_SETTINGS: DeviceSettings = Object.freeze({
 });
 
 /** The platform channels whose calls are logged. */
-export type Channel = 'wallpaper' | 'share' | 'photoLibrary' | 'storeReview' | 'analytics' | 'urlLauncher';
+export type Channel =
+  'wallpaper' | 'share' | 'photoLibrary' | 'storeReview' | 'analytics' | 'urlLauncher' | 'nativeAds';
+
+/** Whether a device build of a system carries its analytics key, and the build setting that holds it. */
+export interface AnalyticsKeyState {
+  readonly setting: string;
+  readonly set: boolean;
+}
+
+/** A loaded native ad as the phone's native side would receive it: where its view goes. */
+export interface PlacedNativeAd extends NativeAdPlacement {
+  readonly adUnitId: string;
+}
 
 export type CallOutcome =
   | { readonly kind: 'pending' }
@@ -98,6 +111,11 @@ export interface DeviceHost {
   photoSaved(fileName: string, bytes: Uint8Array): void;
   preferencesChanged(entries: readonly PreferenceEntry[]): void;
   showSheet(sheet: SystemSheet): void;
+  /** The analytics key of the chosen system's device build; nothing when the dev server cannot say. */
+  analyticsKey(): Promise<AnalyticsKeyState | undefined>;
+  /** A native ad's view was placed, or placed anew. */
+  nativeAdPlaced(ad: PlacedNativeAd): void;
+  nativeAdDestroyed(adId: string): void;
   /** The app left, as a back press on its first screen does on Android. */
   exited(): void;
 }

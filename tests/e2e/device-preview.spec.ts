@@ -5,8 +5,9 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { configure } from '../../tools/configure/configure.mjs';
 import { expect, test } from '../../tools/preview/playwright-fixture';
 
-// One dev server, whose ad service, crash sink and configured app the journeys share: in order.
-test.describe.configure({ mode: 'default' });
+// One dev server, whose ad service, crash sink and configured app the journeys share: in order. It
+// compiles each module on its first request, which takes long on a loaded machine.
+test.describe.configure({ mode: 'default', timeout: 60_000 });
 test.use({ viewport: { width: 1600, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
 const shippedApp = 'apps/wallpaper-galvora';
@@ -46,7 +47,8 @@ async function openPicture({ app }: Preview) {
     )
     .toBe(true);
   await first.getByRole('button').click();
-  await expect(app.getByRole('button', { name: 'share' })).toBeVisible();
+  // The dev server compiles the viewer's code when it is first opened: seconds on a loaded machine.
+  await expect(app.getByRole('button', { name: 'share' })).toBeVisible({ timeout: 15_000 });
 }
 
 async function setWallpaper({ app }: Preview, where: 'Home screen' | 'Lock screen' | 'Both') {
@@ -63,7 +65,10 @@ test('on Android, a wallpaper set shows on the device screens and every facility
   previewOrigin,
 }) => {
   const preview = await openPreview(page, previewOrigin);
-  await expect(calls(preview).first()).toContainText('analytics.userId({"userId":"123"}) → done');
+  // The build settings leave the key empty: the device build answers as the phone would.
+  await expect(calls(preview).filter({ hasText: 'analytics.userId' })).toContainText(
+    'analytics.userId({"userId":"123"}) ✗ Error: No Flurry API key in this build (FLURRY_API_KEY_ANDROID): analytics are off',
+  );
 
   await withoutAds(preview);
   await openPicture(preview);
@@ -103,6 +108,20 @@ test('on Android, a wallpaper set shows on the device screens and every facility
   await expect(calls(preview).first()).toContainText(/"mimeType":"image\/\*".* → done/);
 });
 
+test("the dashboard's native ads show where the native side would lay their views, and when it hides them", async ({
+  page,
+  previewOrigin,
+}) => {
+  const preview = await openPreview(page, previewOrigin);
+  await expect(calls(preview).filter({ hasText: 'nativeAds.load' })).toHaveCount(2);
+  const firstAd = preview.panel('Native ads').getByRole('row').filter({ hasText: 'native-1' });
+  await expect(firstAd).toContainText('hidden: out of sight');
+  await preview.app.locator('[data-native-ad]').first().scrollIntoViewIfNeeded();
+  await expect(firstAd).toContainText(/390×390 at 11,\d+.*shown$/);
+  await preview.app.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(firstAd).toContainText('hidden: covered');
+});
+
 test('iOS hides the wallpaper button; the screen sizes and landscape reshape the frame', async ({
   page,
   previewOrigin,
@@ -113,6 +132,9 @@ test('iOS hides the wallpaper button; the screen sizes and landscape reshape the
   await expect(preview.app.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
   // The build settings leave both keys empty: each system's device build runs without analytics.
   await expect(page.getByText('Analytics off: FLURRY_API_KEY_IOS is empty')).toBeVisible();
+  await expect(calls(preview).filter({ hasText: 'analytics.userId' }).first()).toContainText(
+    '(FLURRY_API_KEY_IOS): analytics are off',
+  );
   await withoutAds(preview);
   await openPicture(preview);
   await expect(preview.app.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);

@@ -120,7 +120,7 @@ describe('the preview API', () => {
     expect(broken.status).toBe(422);
     expect((await broken.json()).error).toMatch(/apps\/broken has faults/);
     expect((await state()).currentApp).toBe('harbour');
-  });
+  }, 30_000); // It configures another app: seconds on a loaded machine.
 });
 
 describe('the next ping answer', () => {

@@ -27,7 +27,7 @@ function placementOf(adId: string, frame: CardFrame, hidden: boolean): NativeAdP
  * and of its covering. Nothing is sent after `stop`.
  */
 export function followCard(
-  card: Element,
+  card: HTMLElement,
   adId: string,
   covered: boolean,
   send: (placement: NativeAdPlacement) => void,

@@ -1,3 +1,5 @@
+import { autoUpdate } from '@floating-ui/dom';
+
 /** A rectangle in CSS pixels, relative to the page's viewport. */
 export interface CssRect {
   readonly x: number;
@@ -58,10 +60,11 @@ export const sameFrame = (a: CardFrame, b: CardFrame) => sameRect(a.rect, b.rect
 
 /**
  * Calls `onFrame` with the element's frame now and whenever it changes: on scroll (of any box),
- * on resize of the window or of the element or any box around it, and at the end of a transition
- * or animation that moved it. Measured once per animation frame at most. Returns the stop.
+ * on resize of the window or of the element or any box around it, at the end of a transition or
+ * animation, and on any other move of the element. Measured once per animation frame at most.
+ * Returns the stop.
  */
-export function watchCardFrame(element: Element, onFrame: (frame: CardFrame) => void): () => void {
+export function watchCardFrame(element: HTMLElement, onFrame: (frame: CardFrame) => void): () => void {
   const doc = element.ownerDocument;
   const win = doc.defaultView;
   if (!win) return () => {};
@@ -84,11 +87,19 @@ export function watchCardFrame(element: Element, onFrame: (frame: CardFrame) => 
   win.addEventListener('resize', schedule);
   win.visualViewport?.addEventListener('resize', schedule);
   win.visualViewport?.addEventListener('scroll', schedule);
+  // A move with nothing resized or scrolled (a box above it moved): seen by where it meets the viewport.
+  const stopMoves = autoUpdate(element, element, schedule, {
+    ancestorScroll: false,
+    ancestorResize: false,
+    elementResize: false,
+    layoutShift: true,
+  });
   schedule();
   return () => {
     if (pending !== undefined) win.cancelAnimationFrame(pending);
     pending = undefined;
     resized.disconnect();
+    stopMoves();
     for (const name of events) doc.removeEventListener(name, schedule, { capture: true });
     win.removeEventListener('resize', schedule);
     win.visualViewport?.removeEventListener('resize', schedule);

@@ -42,22 +42,26 @@ describe('the card frame', () => {
     expect(measureCardFrame(card).clip).toMatchObject({ y: 50, height: 400 });
   });
 
-  it('is reported again on scroll and on a change of layout, once per change, and not after the stop', async () => {
+  it('is reported again on scroll, on a change of layout and on a bare move, once per change, and not after the stop', async () => {
     const { box, content, card } = scrollingCard();
-    const seen: number[] = [];
-    const stop = watchCardFrame(card, (frame) => seen.push(frame.rect.y));
-    await expect.poll(() => seen).toEqual([150]);
+    const seen: string[] = [];
+    const stop = watchCardFrame(card, ({ rect }) => seen.push(`${rect.x},${rect.y}`));
+    await expect.poll(() => seen).toEqual(['10,150']);
     box.scrollTop = 40;
-    await expect.poll(() => seen).toEqual([150, 110]);
+    await expect.poll(() => seen).toEqual(['10,150', '10,110']);
     content.style.paddingTop = '60px';
-    await expect.poll(() => seen).toEqual([150, 110, 70]);
+    await expect.poll(() => seen).toEqual(['10,150', '10,110', '10,70']);
+    // Nothing resizes or scrolls: the card alone moves.
+    card.style.marginLeft = '30px';
+    await expect.poll(() => seen).toEqual(['10,150', '10,110', '10,70', '30,70']);
     window.dispatchEvent(new Event('resize'));
     await nextFrames();
-    expect(seen).toHaveLength(3);
+    expect(seen).toHaveLength(4);
     stop();
     box.scrollTop = 0;
+    card.style.marginLeft = '0';
     await nextFrames();
-    expect(seen).toHaveLength(3);
+    expect(seen).toHaveLength(4);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AdsSdk } from '#/platform';
 import { SimulatedAdsSdk, type SimulatedFill } from '#/platform/ads-sdk/web';
-import type { AdFill, DeviceSettings } from '#/preview/protocol';
+import type { AdFill, DeviceHost, DeviceSettings } from '#/preview/protocol';
+import { deviceNativeAds } from './device-native-ads';
 
 const simulatedFill: Readonly<Record<AdFill, SimulatedFill>> = {
   all: 'always',
@@ -16,9 +17,16 @@ export function fillOf(settings: DeviceSettings): SimulatedFill {
 
 /**
  * The simulated ads SDK, filling as the maker says from the next request on. Interstitials fail
- * here, past the SDK, which only knows fills for every format or for native ads.
+ * here, past the SDK, which only knows fills for every format or for native ads. Native ads show
+ * on the host as the native side would receive them.
  */
-export function deviceAds(inner: AdsSdk, settings: () => DeviceSettings): { sdk: AdsSdk; apply(): void } {
+export function deviceAds(
+  inner: AdsSdk,
+  settings: () => DeviceSettings,
+  host: DeviceHost,
+): { sdk: AdsSdk; apply(): void } {
+  let nativeAds = 0;
+  const nextAdId = () => `native-${++nativeAds}`;
   const apply = () => {
     if (inner instanceof SimulatedAdsSdk) inner.settings.fill = fillOf(settings());
   };
@@ -36,7 +44,7 @@ export function deviceAds(inner: AdsSdk, settings: () => DeviceSettings): { sdk:
     showInterstitial: (ad) => inner.showInterstitial(ad),
     releaseInterstitial: (ad) => inner.releaseInterstitial(ad),
     createBanner: (options) => inner.createBanner(options),
-    createNativeAdController: () => inner.createNativeAdController(),
+    createNativeAdController: () => deviceNativeAds(inner.createNativeAdController(), host, nextAdId),
   };
   return { sdk, apply };
 }

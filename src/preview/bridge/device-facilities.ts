@@ -1,4 +1,5 @@
 import type {
+  AnalyticsChannel,
   DevicePlatform,
   PhotoLibrary,
   ShareChannel,
@@ -7,6 +8,7 @@ import type {
   UrlLauncher,
   WallpaperChannel,
 } from '#/platform';
+import { ANALYTICS_OFF } from '#/platform/analytics/types';
 import { TempFileShareChannel } from '#/platform/share/temp-file-share';
 import type { DeviceHost } from '#/preview/protocol';
 
@@ -98,6 +100,20 @@ export function deviceUrlLauncher(inner: UrlLauncher, host: DeviceHost): UrlLaun
     async launch(url) {
       if (!(await inner.canLaunch(url))) throw new Error(`Cannot launch ${url}`);
       host.showSheet({ kind: 'browser', url });
+    },
+  };
+}
+
+/** The analytics channel as the device build answers it: off when the build has no key for the system. */
+export function deviceAnalytics(inner: AnalyticsChannel, host: DeviceHost): AnalyticsChannel {
+  return {
+    async userId(options) {
+      const key = await host.analyticsKey();
+      if (key && !key.set) {
+        const off = new Error(`No Flurry API key in this build (${key.setting}): analytics are off`);
+        throw Object.assign(off, { code: ANALYTICS_OFF });
+      }
+      return inner.userId(options);
     },
   };
 }

@@ -3,64 +3,9 @@ import { createFakePlatform, type FakePlatform } from '#/platform';
 import { DEFAULT_SIMULATED_ADS, SimulatedAdsSdk } from '#/platform/ads-sdk/web';
 import { FakeClock } from '#/platform/clock/fake';
 import { SocketError } from '#/platform/connectivity/types';
-import {
-  type CallOutcome,
-  type ChannelCall,
-  DEFAULT_SETTINGS,
-  type DeviceControls,
-  type DeviceHost,
-  type DeviceSettings,
-  type PreferenceEntry,
-  type SystemSheet,
-} from '#/preview/protocol';
+import type { DeviceSettings } from '#/preview/protocol';
 import { devicePlatform } from './device-platform';
-
-/** A host that keeps what the bridge tells it. */
-class RecordingHost implements DeviceHost {
-  current: DeviceSettings;
-  controls: DeviceControls | undefined;
-  readonly calls: (ChannelCall & { outcome?: CallOutcome })[] = [];
-  readonly wallpapers: [string, number][] = [];
-  readonly photos: [string, Uint8Array][] = [];
-  readonly sheets: SystemSheet[] = [];
-  preferences: readonly PreferenceEntry[] = [];
-  exits = 0;
-
-  constructor(settings: Partial<DeviceSettings> = {}) {
-    this.current = { ...DEFAULT_SETTINGS, ...settings };
-  }
-
-  settings = () => this.current;
-  attach(controls: DeviceControls) {
-    this.controls = controls;
-    return () => {};
-  }
-  callStarted(call: ChannelCall) {
-    const entry: ChannelCall & { outcome?: CallOutcome } = { ...call };
-    this.calls.push(entry);
-    return (outcome: CallOutcome) => {
-      entry.outcome = outcome;
-    };
-  }
-  wallpaperSet(screen: string, bytes: Uint8Array) {
-    this.wallpapers.push([screen, bytes.byteLength]);
-  }
-  photoSaved(fileName: string, bytes: Uint8Array) {
-    this.photos.push([fileName, bytes]);
-  }
-  preferencesChanged(entries: readonly PreferenceEntry[]) {
-    this.preferences = entries;
-  }
-  showSheet(sheet: SystemSheet) {
-    this.sheets.push(sheet);
-  }
-  exited() {
-    this.exits += 1;
-  }
-  fail(failure: keyof DeviceSettings['failures']) {
-    this.current = { ...this.current, failures: { ...this.current.failures, [failure]: true } };
-  }
-}
+import { RecordingHost } from './testing/recording-host';
 
 const win = { addEventListener() {}, setTimeout } as unknown as Window;
 
@@ -225,6 +170,28 @@ describe('the simulated device', () => {
     expect(heard).toEqual(['none', 'wifi', 'mobile']);
     await platform.http.get('http://localhost/v3/ping/');
     expect(inner.fakes.http.urls).toEqual(['http://localhost/v3/ping/']);
+  });
+
+  it('answers "analytics off" as a device build without the system\'s key does, and passes the call on with one', async () => {
+    const { inner, host, platform } = onDevice({ kind: 'ios' });
+    host.analyticsKeyState = { setting: 'FLURRY_API_KEY_IOS', set: false };
+    const off = platform.analytics.userId({ userId: '123' });
+    await expect(off).rejects.toMatchObject({
+      code: 'ANALYTICS_OFF',
+      message: 'No Flurry API key in this build (FLURRY_API_KEY_IOS): analytics are off',
+    });
+    expect(inner.fakes.analytics.calls).toEqual([]);
+    expect(host.calls.at(-1)?.outcome).toMatchObject({
+      kind: 'failed',
+      error: expect.stringContaining('FLURRY_API_KEY_IOS'),
+    });
+
+    // A dev server that cannot say leaves the simulation as it is.
+    for (const state of [{ setting: 'FLURRY_API_KEY_IOS', set: true }, undefined]) {
+      host.analyticsKeyState = state;
+      await platform.analytics.userId({ userId: '123' });
+    }
+    expect(inner.fakes.analytics.calls).toHaveLength(2);
   });
 
   it('goes to the background and back, and presses back, as the controls say', () => {

@@ -2,6 +2,7 @@ import type { ConnectivityKind, LifecycleState, Platform } from '#/platform';
 import type { DeviceControls, DeviceHost } from '#/preview/protocol';
 import { deviceAds } from './device-ads';
 import {
+  deviceAnalytics,
   devicePhotoLibrary,
   deviceShare,
   deviceStoreReview,
@@ -28,7 +29,7 @@ export function devicePlatform(inner: Platform, host: DeviceHost, win: Window): 
   const connectivity = new Listeners<ConnectivityKind>();
   const backHandlers = new Listeners<void>();
   const tempDir = deviceTempDir(inner.tempDir, host);
-  const ads = deviceAds(inner.adsSdk, settings);
+  const ads = deviceAds(inner.adsSdk, settings, host);
   const preferences = devicePreferences(inner.preferences, host);
 
   const controls: DeviceControls = {
@@ -91,7 +92,7 @@ export function devicePlatform(inner: Platform, host: DeviceHost, win: Window): 
       'isNativeDialogSupported',
       'launchNativeReviewDialog',
     ]),
-    analytics: observed(host, 'analytics', inner.analytics, ['userId']),
+    analytics: observed(host, 'analytics', deviceAnalytics(inner.analytics, host), ['userId']),
     urlLauncher: observed(host, 'urlLauncher', deviceUrlLauncher(inner.urlLauncher, host), [
       'canLaunch',
       'launch',

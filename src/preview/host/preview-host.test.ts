@@ -79,4 +79,41 @@ describe('the preview host', () => {
       ['userId', 'answered', 3_601_000],
     ]);
   });
+
+  it("reads the chosen system's analytics key from the dev server, and says nothing when it cannot", async () => {
+    const keys = {
+      android: { setting: 'FLURRY_API_KEY_ANDROID', set: true },
+      ios: { setting: 'FLURRY_API_KEY_IOS', set: false },
+    };
+    const host = new PreviewHost({ analyticsKeys: async () => keys });
+    expect(await host.analyticsKey()).toEqual(keys.android);
+    host.setKind('ios');
+    expect(await host.analyticsKey()).toEqual(keys.ios);
+    const unreachable = new PreviewHost({
+      analyticsKeys: () => Promise.reject(new TypeError('fetch failed')),
+    });
+    expect(await unreachable.analyticsKey()).toBeUndefined();
+  });
+
+  it('keeps the last placement of each live native ad, until it is destroyed or the app starts again', () => {
+    const host = new PreviewHost();
+    const placed = (adId: string, y: number) => ({
+      adId,
+      adUnitId: 'unit',
+      hidden: false,
+      ...{ x: 10, y, width: 200, height: 150 },
+      ...{ clipX: 0, clipY: 56, clipWidth: 412, clipHeight: 800 },
+    });
+    host.nativeAdPlaced(placed('native-1', 300));
+    host.nativeAdPlaced(placed('native-2', 700));
+    host.nativeAdPlaced(placed('native-1', 100));
+    expect(host.getSnapshot().nativeAds.map((ad) => [ad.adId, ad.y])).toEqual([
+      ['native-1', 100],
+      ['native-2', 700],
+    ]);
+    host.nativeAdDestroyed('native-1');
+    expect(host.getSnapshot().nativeAds.map((ad) => ad.adId)).toEqual(['native-2']);
+    host.restart();
+    expect(host.getSnapshot().nativeAds).toEqual([]);
+  });
 });

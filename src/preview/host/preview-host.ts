@@ -1,10 +1,13 @@
 import type {
+  AnalyticsKeyState,
   CallOutcome,
   ChannelCall,
   DeviceControls,
   DeviceHost,
+  DeviceKind,
   DeviceSettings,
   Failures,
+  PlacedNativeAd,
   PreferenceEntry,
   Screen,
   SystemSheet,
@@ -48,6 +51,8 @@ export interface PreviewState {
   /** What the app saved to the photo library, newest first. */
   readonly photos: readonly SavedPhoto[];
   readonly preferences: readonly PreferenceEntry[];
+  /** The native ads of the running app, in the order they loaded. */
+  readonly nativeAds: readonly PlacedNativeAd[];
   readonly app: AppState;
   /** Counts the app's starts; a new one loads the app afresh. */
   readonly launch: number;
@@ -71,10 +76,19 @@ export class PreviewHost implements DeviceHost {
   readonly #listeners = new Set<() => void>();
   readonly #storage: Storage | undefined;
   readonly #now: () => number;
+  readonly #analyticsKeys: (() => Promise<Readonly<Record<DeviceKind, AnalyticsKeyState>>>) | undefined;
 
-  constructor(options: { storage?: Storage; now?: () => number } = {}) {
+  constructor(
+    options: {
+      storage?: Storage;
+      now?: () => number;
+      /** What the dev server reads from the build settings. */
+      analyticsKeys?: () => Promise<Readonly<Record<DeviceKind, AnalyticsKeyState>>>;
+    } = {},
+  ) {
     this.#storage = options.storage;
     this.#now = options.now ?? Date.now;
+    this.#analyticsKeys = options.analyticsKeys;
     const stored = readStored(this.#storage);
     this.#state = {
       settings: stored.settings,
@@ -83,6 +97,7 @@ export class PreviewHost implements DeviceHost {
       screens: {},
       photos: [],
       preferences: [],
+      nativeAds: [],
       app: 'starting',
       launch: 1,
       sheet: undefined,
@@ -154,8 +169,26 @@ export class PreviewHost implements DeviceHost {
     this.#set({ sheet: pictureUrl ? { ...sheet, pictureUrl } : sheet });
   }
 
+  async analyticsKey(): Promise<AnalyticsKeyState | undefined> {
+    try {
+      return (await this.#analyticsKeys?.())?.[this.#state.settings.kind];
+    } catch {
+      return undefined;
+    }
+  }
+
+  nativeAdPlaced(ad: PlacedNativeAd): void {
+    const ads = this.#state.nativeAds;
+    const i = ads.findIndex((entry) => entry.adId === ad.adId);
+    this.#set({ nativeAds: i < 0 ? [...ads, ad] : ads.map((entry, j) => (j === i ? ad : entry)) });
+  }
+
+  nativeAdDestroyed(adId: string): void {
+    this.#set({ nativeAds: this.#state.nativeAds.filter((entry) => entry.adId !== adId) });
+  }
+
   exited(): void {
-    this.#set({ app: 'exited' });
+    this.#set({ app: 'exited', nativeAds: [] });
   }
 
   // What the preview's controls call.
@@ -227,7 +260,8 @@ export class PreviewHost implements DeviceHost {
   restart(): void {
     this.#controls = undefined;
     this.closeSheet();
-    this.#set({ app: 'starting', launch: this.#state.launch + 1 });
+    // The page that drew the ads is gone with its native views.
+    this.#set({ app: 'starting', launch: this.#state.launch + 1, nativeAds: [] });
   }
 
   closeSheet(): void {

@@ -13,6 +13,7 @@ import { AdTrafficPanel } from './panels/AdTrafficPanel';
 import { CallLogPanel } from './panels/CallLogPanel';
 import { CrashPanel } from './panels/CrashPanel';
 import { FavouritesPanel } from './panels/FavouritesPanel';
+import { NativeAdsPanel } from './panels/NativeAdsPanel';
 import { PhotosPanel } from './panels/PhotosPanel';
 import { PreferencesPanel } from './panels/PreferencesPanel';
 import { ScreensPanel } from './panels/ScreensPanel';
@@ -51,6 +52,7 @@ export function PreviewPage({ host }: { host: PreviewHost }) {
               <ScreensPanel />
               <PhotosPanel />
               <CallLogPanel />
+              <NativeAdsPanel />
               <AdTrafficPanel />
               <CrashPanel />
               <FavouritesPanel />

@@ -2,8 +2,12 @@ import { createRoot } from 'react-dom/client';
 import { PreviewHost } from '#/preview/host/preview-host';
 import { DEVICE_HOST } from '#/preview/protocol';
 import { PreviewPage } from './PreviewPage';
+import { serverState } from './server';
 
-const host = new PreviewHost({ storage: sessionStorage });
+const host = new PreviewHost({
+  storage: sessionStorage,
+  analyticsKeys: async () => (await serverState()).analyticsKeys,
+});
 // The app's bridge, in the frame, finds the host here.
 Object.defineProperty(window, DEVICE_HOST, { value: host });
 

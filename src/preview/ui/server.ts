@@ -33,6 +33,9 @@ async function json<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
+/** The dev server's state now. */
+export const serverState = () => json<PreviewServerState>('/__device-preview/state');
+
 /** What the dev server's ad service and crash sink have seen, kept up to date. */
 export function useServer(): ServerView {
   const [state, setState] = useState<PreviewServerState>();
@@ -46,7 +49,7 @@ export function useServer(): ServerView {
     const poll = async () => {
       try {
         const [next, events] = await Promise.all([
-          json<PreviewServerState>('/__device-preview/state'),
+          serverState(),
           json<ReceivedEvent[]>('/__crash-sink/events'),
         ]);
         if (!live) return;
