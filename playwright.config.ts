@@ -1,5 +1,5 @@
 import { availableParallelism } from 'node:os';
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type Project } from '@playwright/test';
 import { chromiumArgs, findChromium } from './tools/find-chromium.mjs';
 
 const executablePath = findChromium();
@@ -15,6 +15,16 @@ const origin = `http://127.0.0.1:${port}`;
 const outDir = process.env.E2E_DIST ?? 'dist';
 const preview = `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`;
 
+const phone: Project['use'] = {
+  browserName: 'chromium',
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  launchOptions: { executablePath, args: [...chromiumArgs] },
+};
+const reconfigures = /@reconfigures/;
+
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
@@ -28,17 +38,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    {
-      name: 'phone',
-      use: {
-        browserName: 'chromium',
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        launchOptions: { executablePath, args: [...chromiumArgs] },
-      },
-    },
+    // Journeys that configure another app in the working tree, which every journey reads, run once
+    // every other one is done, whether those passed or not.
+    { name: 'phone', use: phone, grepInvert: reconfigures, teardown: 'reconfigures' },
+    { name: 'reconfigures', use: phone, grep: reconfigures },
   ],
   webServer: {
     // The journeys run against a test build (E2E_MODE=production: the production one): a production

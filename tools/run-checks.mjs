@@ -386,13 +386,18 @@ const steps = [
     else if (!built)
       for (const name of names) results.push({ name, status: 'skipped', note: 'build failed' });
     else {
+      // The journey that configures another app in the tree belongs to the template's own run.
       e2eStep(names[0], await secondE2ePort(), { E2E_DIST: outDir, E2E_APP: secondApp }, [
+        '--no-deps',
         'tests/e2e/journeys.spec.ts',
         'tests/e2e/remote-gallery.spec.ts',
         'tests/e2e/favourites.spec.ts',
       ]);
       const production = { E2E_DIST: productionDir, E2E_APP: secondApp, E2E_MODE: 'production' };
-      e2eStep(names[1], await secondE2ePort(), production, ['tests/e2e/production-build.spec.ts']);
+      e2eStep(names[1], await secondE2ePort(), production, [
+        '--no-deps',
+        'tests/e2e/production-build.spec.ts',
+      ]);
     }
   },
 ];

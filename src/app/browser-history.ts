@@ -43,6 +43,13 @@ export function endEntryAhead(): void {
 /** Whether the page stands on its own entry for a screen shown ahead of the app. */
 export const hasEntryAhead = (): boolean => entryAhead;
 
+/** What the browser's Navigation API offers for a traversal to one entry, where it has one. */
+interface EntryNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { readonly committed: Promise<unknown>; readonly finished: Promise<unknown> };
+}
+
 /**
  * Keeps the browser's history in step with the navigator: every route pushed adds a history entry,
  * so the browser's back and forward buttons act as the system back action and as a reopening. The
@@ -53,13 +60,22 @@ export const hasEntryAhead = (): boolean => entryAhead;
  */
 export function syncWithBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
+  const entryNavigation = (win as { navigation?: EntryNavigation }).navigation;
   // After a reload the page may stand on an entry of the earlier run, above that run's first entry:
   // the app starts afresh on its first route, so history goes back there.
   const earlier: unknown = history.state;
   const session = isHistoryState(earlier) ? earlier.navSession : newSession();
   let historyDepth = isHistoryState(earlier) ? earlier.navDepth : 0;
-  /** Our own traversals that have not landed yet. */
-  let traversals = 0;
+
+  /** The depth of an entry; one of an earlier run counts as the first. */
+  const depthOf = (state: unknown) =>
+    isHistoryState(state) && state.navSession === session ? state.navDepth : 0;
+  /**
+   * Our own traversal that has not ended yet, and the depth it goes to. A step relative to where
+   * history stands (`history.go`) lands elsewhere when a press of the user's lands before it; one
+   * to the entry itself ends once the browser has answered for it (`answered`).
+   */
+  let traversal: { to: number; readonly relative: boolean; answered?: boolean } | undefined;
 
   if (!isHistoryState(earlier))
     history.replaceState({ navDepth: 0, navSession: session } satisfies HistoryState, '');
@@ -67,35 +83,72 @@ export function syncWithBrowserHistory(navigator: Navigator, win: Window = windo
   const wantedDepth = () =>
     Math.max(0, navigator.depth + (navigator.handlesBack ? 1 : 0) + navigator.queuedSteps);
 
+  /**
+   * Goes to the entry `to`. A press of the user's may be on its way meanwhile: a step relative to
+   * where history stands would then add to it, and could take the app past its first entry. Where the
+   * browser can, the traversal goes to that entry itself, and is a no-op once the user's press has
+   * landed there.
+   */
+  const traverse = (to: number) => {
+    const current = entryNavigation?.currentEntry?.index;
+    const target =
+      current === undefined ? undefined : entryNavigation?.entries()[current + to - historyDepth];
+    if (!entryNavigation || !target) {
+      traversal = { to, relative: true };
+      history.go(to - historyDepth);
+      return;
+    }
+    const own = { to, relative: false, answered: false };
+    traversal = own;
+    const answered = () => {
+      own.answered = true;
+      endTraversal();
+    };
+    const { committed, finished } = entryNavigation.traverseTo(target.key);
+    committed.then(answered, answered);
+    // A traversal the browser gave up fails both; the first one says it.
+    finished.catch(() => {});
+  };
+
+  /**
+   * Ends a traversal to an entry once the browser has answered for it and history stands where the
+   * popstates say: the browser answers before it fires the traversal's popstate, and a push in
+   * between would be taken for the entry the popstate names.
+   */
+  const endTraversal = () => {
+    if (!traversal?.answered || depthOf(history.state) !== historyDepth) return;
+    traversal = undefined;
+    sync();
+  };
+
   const sync = () => {
-    if (traversals > 0) return;
+    if (traversal) return;
     const wanted = wantedDepth();
     while (historyDepth < wanted) {
       historyDepth += 1;
       history.pushState({ navDepth: historyDepth, navSession: session } satisfies HistoryState, '');
     }
-    if (historyDepth > wanted) {
-      traversals += 1;
-      history.go(wanted - historyDepth);
-    }
+    if (historyDepth > wanted) traverse(wanted);
   };
 
   const onPopState = (event: PopStateEvent) => {
-    const state: unknown = event.state;
-    const target = isHistoryState(state) && state.navSession === session ? state.navDepth : 0;
+    const target = depthOf(event.state);
     const from = historyDepth;
     historyDepth = target;
-    if (traversals > 0) {
-      // A press of the user's that lands in the meantime is taken for ours; the next landing of
-      // ours then counts as the user's, which comes to the same.
-      traversals -= 1;
+    if (traversal && target === traversal.to) {
+      // Ours, or a press of the user's that came to the same entry first: history stands where the
+      // navigator wants it either way. A traversal to the entry itself ends once the browser has
+      // answered for it, as it may still be on its way: an entry pushed meanwhile would be left.
+      if (traversal.relative) traversal = undefined;
     } else if (target < from) {
+      if (traversal?.relative) traversal.to -= from - target;
       for (let i = target; i < from; i++) navigator.back();
     } else if (target > from) {
       // One route at a time; a jump further forward is taken back by the sync.
       navigator.forward();
     }
-    sync();
+    if (traversal) endTraversal();
+    else sync();
   };
 
   win.addEventListener('popstate', onPopState);

@@ -68,7 +68,9 @@ function scalesOf(picture: PictureItem) {
 async function opened(rendered: Rendered, index: number) {
   // A large picture decodes slowly on a loaded machine.
   await expect.poll(() => imageOf(rendered.screen, index)?.complete ?? false, { timeout: 10_000 }).toBe(true);
-  await sleep(450);
+  // The flight ends when the viewer says so, which a loaded machine may draw well past its length.
+  await expect.poll(() => rendered.navigator.settled, { timeout: 10_000 }).toBe(true);
+  await frame();
   return rendered;
 }
 

@@ -17,6 +17,17 @@ const warned = (data: { fgColor?: string; bgColor?: string } | undefined) =>
 
 /** The serious and critical findings of axe on what the page shows now, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
+  // Mid-slide or mid-fade, a page's colours are blended with what lies under it: axe measures the
+  // colours at rest.
+  await page.evaluate(async () => {
+    const ending = () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    for (let running = ending(); running.length > 0; running = ending()) {
+      await Promise.allSettled(running.map((a) => a.finished));
+    }
+  });
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of violations) {

@@ -212,12 +212,30 @@ test("an interstitial's impression event verifies, and a crash reaches the panel
   await expect(report.getByRole('listitem').filter({ hasText: 'didPush' }).first()).toBeVisible();
 });
 
-test('switching to another app of apps/ configures it and starts it in the frame; the pictures it saves and its favourites show in their panels', async ({
-  page,
-  previewOrigin,
-}) => {
-  const preview = await openPreview(page, previewOrigin);
-  try {
+// It configures another app in the working tree, which every journey reads: it runs in a project
+// of its own, once the others are done (see the Playwright config), and the fixture puts the
+// shipped app back whatever happens, a timeout included.
+const reconfiguring = test.extend<{ shippedAppRestored: undefined }>({
+  shippedAppRestored: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for.
+    async ({}, use) => {
+      try {
+        await use(undefined);
+      } finally {
+        await configure(path.resolve(shippedApp), { root: process.cwd() });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+reconfiguring(
+  'switching to another app of apps/ configures it and starts it in the frame; the pictures it saves and its favourites show in their panels',
+  { tag: '@reconfigures' },
+  async ({ page, previewOrigin }) => {
+    // Alone in its worker, it starts a cold dev server, then has another app built and started.
+    reconfiguring.slow();
+    const preview = await openPreview(page, previewOrigin);
     await choose(page, 'App', /Night Harbour/);
     await expect(preview.app.getByRole('heading', { name: 'Night Harbour' })).toBeVisible({
       timeout: 30_000,
@@ -265,10 +283,8 @@ test('switching to another app of apps/ configures it and starts it in the frame
     await expect
       .poll(() => stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-  } finally {
-    await configure(path.resolve(shippedApp), { root: process.cwd() });
-  }
-});
+  },
+);
 
 test('the built app carries nothing of the preview', async ({ request }) => {
   const files = readdirSync('dist', { recursive: true, withFileTypes: true }).filter((f) => f.isFile());

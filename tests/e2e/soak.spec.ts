@@ -146,7 +146,9 @@ test('a random stream of user actions leaves the app answering, bounded and with
           .getByRole('button', { name: 'Close ad' })
           .click({ timeout: 2000 })
           .catch(() => {});
-      } else if (!now.dialogs.includes('sharing-message')) {
+      } else if (now.depth > 0 && !now.dialogs.includes('sharing-message')) {
+        // Not at the app's first entry, where a press leaves the app: what still shows there (a
+        // page sliding out, a dialog fading) goes by itself, or history stands below the stack.
         await monkey.perform({ kind: 'back' });
       }
       await page.waitForTimeout(500);
