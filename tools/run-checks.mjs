@@ -389,6 +389,7 @@ const steps = [
       e2eStep(names[0], await secondE2ePort(), { E2E_DIST: outDir, E2E_APP: secondApp }, [
         'tests/e2e/journeys.spec.ts',
         'tests/e2e/remote-gallery.spec.ts',
+        'tests/e2e/favourites.spec.ts',
       ]);
       const production = { E2E_DIST: productionDir, E2E_APP: secondApp, E2E_MODE: 'production' };
       e2eStep(names[1], await secondE2ePort(), production, ['tests/e2e/production-build.spec.ts']);

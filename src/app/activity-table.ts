@@ -10,11 +10,20 @@ import type {
   PhotoGalleryConfig,
   TileConfig,
 } from '#/app/config-types';
+import english from '#/app/messages/english.json';
 import type { PictureItem } from '#/app/picture-types';
 import { buildActivityTheme } from '#/app/theme';
 import type { ThemeSpec } from '#/app/theme-types';
 
 export const aboutRoute = '/about';
+export const favouritesRoute = '/favourites';
+
+/** Font Awesome's solid heart. */
+const heartGlyph = {
+  codePoint: 0xf004,
+  fontFamily: 'FontAwesome5_Solid',
+  matchTextDirection: false,
+} as const;
 
 export const routeOf = (id: string): string => `/${id}`;
 
@@ -50,6 +59,33 @@ function galleryConfig(values: AppValues, g: GalleryValues, appTheme: ThemeSpec)
         ? { kind: 'assetPictureList', items: g.pictures.map(pictureItem) }
         : { kind: 'remoteFeed', url: g.feed },
     columns: g.columns,
+    tileStyle: 'GridTileStyle.imageOnly',
+    tileFlagA: true,
+    tileFlagB: true,
+  };
+}
+
+/**
+ * The gallery of the user's favourites: a gallery like the others, styled, framed and paid for like
+ * the app's first one, reached only from the drawer.
+ */
+function favouritesConfig(values: AppValues, appTheme: ThemeSpec): PhotoGalleryConfig {
+  const model = values.galleries[0];
+  return {
+    kind: 'photoGallery',
+    route: favouritesRoute,
+    icon: heartGlyph,
+    // A template text that names a screen, as the app's own titles do.
+    title: english.favourites,
+    keywords: [],
+    navigationStyle: 'backButton',
+    menuEntries: [],
+    theme: buildActivityTheme(appTheme, values.colorScheme, values.galleryCardTheme),
+    adsEnabled: model?.adsEnabled ?? false,
+    bannerPlacements: model?.bannerPlacements ?? [],
+    interstitialPlacements: model?.interstitialPlacements ?? [],
+    pictures: { kind: 'favourites' },
+    columns: model?.columns ?? 2,
     tileStyle: 'GridTileStyle.imageOnly',
     tileFlagA: true,
     tileFlagB: true,
@@ -117,7 +153,7 @@ function aboutConfig(values: AppValues): AboutConfig {
   };
 }
 
-/** The activity list: the galleries in order, then the dashboard, then About. */
+/** The activity list: the galleries in order, then the dashboard, then About, then the favourites when on. */
 export function buildActivities(values: AppValues, appTheme: ThemeSpec): ActivityDefinition[] {
   const dashboard = dashboardConfig(values, appTheme);
   const galleries = values.galleries.map((g): ActivityDefinition => {
@@ -131,6 +167,9 @@ export function buildActivities(values: AppValues, appTheme: ThemeSpec): Activit
     ...galleries,
     { config: dashboard, tiles: new Map<string, TileConfig>(cards.map((card) => [card.id, card])) },
     { config: aboutConfig(values), tiles: new Map() },
+    ...(values.features?.favourites
+      ? [{ config: favouritesConfig(values, appTheme), tiles: new Map() }]
+      : []),
   ];
 }
 
@@ -160,6 +199,7 @@ export function buildDrawer(values: AppValues, activities: readonly ActivityDefi
     items: values.drawer.items.map((item) => {
       if (item === 'divider') return { kind: 'divider', ...divider };
       if (item === 'dashboard') return { kind: 'activity', activity: activity(routeOf(values.dashboard.id)) };
+      if (item === 'favourites') return { kind: 'activity', activity: activity(favouritesRoute) };
       return { kind: 'activity', activity: activity(routeOf(item.gallery)) };
     }),
   };

@@ -70,9 +70,10 @@ export interface AboutValues extends ActivityValues {
 /** Features an app turns on; an absent one is off. */
 export interface FeatureValues {
   readonly saveToPhotos?: boolean;
+  readonly favourites?: boolean;
 }
 
-export type DrawerItemValues = 'dashboard' | 'divider' | { readonly gallery: string };
+export type DrawerItemValues = 'dashboard' | 'divider' | 'favourites' | { readonly gallery: string };
 
 /** Everything that makes one app of the template different from another; `npm run configure` writes it. */
 export interface AppValues {

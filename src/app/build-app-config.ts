@@ -49,6 +49,9 @@ export function buildAppConfig(
     ...(values.analyticsUserId === undefined ? {} : { analyticsUserId: values.analyticsUserId }),
     ratePrompt,
     crashReport: { reportUserId: values.reportUserId, dsn: settings.crashReportDsn },
-    features: { saveToPhotos: values.features?.saveToPhotos === true },
+    features: {
+      saveToPhotos: values.features?.saveToPhotos === true,
+      favourites: values.features?.favourites === true,
+    },
   };
 }

@@ -167,6 +167,8 @@ export interface AdServiceSettings {
 export interface AppFeatures {
   /** The viewer saves the whole picture to the photo library. */
   readonly saveToPhotos: boolean;
+  /** A heart in the viewer, and the gallery of the pictures hearted. */
+  readonly favourites: boolean;
 }
 
 export interface AppConfig {

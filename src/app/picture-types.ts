@@ -42,5 +42,10 @@ export interface RemoteFeed {
   readonly url: string;
 }
 
+/** The pictures the user has marked as favourites, from every gallery, in the order they were added. */
+export interface FavouritePictures {
+  readonly kind: 'favourites';
+}
+
 /** Where a gallery's pictures come from. */
-export type GalleryContent = AssetPictureList | RemoteFeed;
+export type GalleryContent = AssetPictureList | RemoteFeed | FavouritePictures;

@@ -17,7 +17,13 @@ export const galleryModule = new DeferredModule(() =>
 export const aboutModule = new DeferredModule(() =>
   import('#/dashboard/AboutScreen').then((m) => m.AboutScreen),
 );
+export const favouritesModule = new DeferredModule(() =>
+  import('#/gallery/favourites/FavouritesScreen').then((m) => m.FavouritesScreen),
+);
 const LazyGalleryScreen = lazy(() => galleryModule.load().then((component) => ({ default: component })));
+const LazyFavouritesScreen = lazy(() =>
+  favouritesModule.load().then((component) => ({ default: component })),
+);
 const AboutScreen = lazy(() => aboutModule.load().then((component) => ({ default: component })));
 
 function codeOf(activity: ActivityConfig): RouteCode | undefined {
@@ -25,7 +31,7 @@ function codeOf(activity: ActivityConfig): RouteCode | undefined {
     case 'dashboard':
       return undefined;
     case 'photoGallery':
-      return galleryModule;
+      return activity.pictures.kind === 'favourites' ? favouritesModule : galleryModule;
     case 'about':
       return aboutModule;
   }
@@ -37,6 +43,10 @@ function ScreenOf({ activity }: { activity: ActivityConfig }) {
     case 'dashboard':
       return <DashboardScreen dashboard={activity} />;
     case 'photoGallery': {
+      if (activity.pictures.kind === 'favourites') {
+        const FavouritesScreen = favouritesModule.current ?? LazyFavouritesScreen;
+        return <FavouritesScreen gallery={activity} />;
+      }
       const GalleryScreen = galleryModule.current ?? LazyGalleryScreen;
       return <GalleryScreen gallery={activity} />;
     }

@@ -35,14 +35,23 @@ const gap = 4;
 
 /**
  * The screen of one photo gallery: its pictures as a grid of square tiles in the activity frame.
- * `source` replaces the gallery's own pictures (tests script it).
+ * `source` replaces the gallery's own pictures (tests script it); `empty`, when given, shows in
+ * place of the grid.
  */
-export function GalleryScreen({ gallery, source }: { gallery: PhotoGalleryConfig; source?: ContentSource }) {
+export function GalleryScreen({
+  gallery,
+  source,
+  empty,
+}: {
+  gallery: PhotoGalleryConfig;
+  source?: ContentSource;
+  empty?: ReactNode;
+}) {
   return (
     <ActivityFrame activity={gallery}>
       {/* Out of the flow: the content area takes its height from the frame, never from the grid. */}
       <Box sx={{ position: 'absolute', inset: 0 }}>
-        <GalleryContent gallery={gallery} source={source} />
+        {empty ?? <GalleryContent gallery={gallery} source={source} />}
       </Box>
     </ActivityFrame>
   );

@@ -19,5 +19,8 @@ export function contentSourceFor(
         base: document.baseURI,
         rules: addressRules(document.baseURI),
       });
+    case 'favourites':
+      // They live in the preferences and in every other gallery: their screen brings their source.
+      throw new Error('The favourites have no content source of their own');
   }
 }

@@ -30,6 +30,7 @@ import { usePlatform } from '#/platform/PlatformProvider';
 import { CropMode } from '#/viewer/CropMode';
 import { CropWorkerClient } from '#/viewer/crop-client';
 import { CropController } from '#/viewer/crop-controller';
+import { FavouriteButton } from '#/viewer/FavouriteButton';
 import { pictureFailure } from '#/viewer/picture-failure';
 import { SaveToPhotosButton } from '#/viewer/SaveToPhotosButton';
 import { SharingDialog } from '#/viewer/SharingDialog';
@@ -273,6 +274,14 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
                 gap: 1,
               }}
             >
+              {/* Above the others, so theirs stay where they are without it. */}
+              {config.features.favourites && pictures[currentIndex] && (
+                <FavouriteButton
+                  picture={pictures[currentIndex]}
+                  gallery={gallery}
+                  onFailed={() => snackbars.show('error', text('wallpaperError'))}
+                />
+              )}
               <Fab color="secondary" aria-label={text('zoom')} onClick={zoom}>
                 <ZoomIn />
               </Fab>

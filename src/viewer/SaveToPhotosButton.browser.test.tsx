@@ -12,7 +12,10 @@ afterEach(() => {
 afterAll(() => setLogMessageHook(original));
 
 const peaks = gallery(0, { adsEnabled: false });
-const withSaving = () => ({ ...testConfig(), features: { saveToPhotos: true } });
+const withSaving = () => {
+  const config = testConfig();
+  return { ...config, features: { ...config.features, saveToPhotos: true } };
+};
 
 async function viewerSaving(initialIndex = 0) {
   const rendered = await renderViewer({ gallery: peaks, initialIndex, config: withSaving() });

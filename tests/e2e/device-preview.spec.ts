@@ -190,7 +190,7 @@ test("an interstitial's impression event verifies, and a crash reaches the panel
   await expect(report.getByRole('listitem').filter({ hasText: 'didPush' }).first()).toBeVisible();
 });
 
-test('switching to another app of apps/ configures it and starts it in the frame; the pictures it saves show in the photo library', async ({
+test('switching to another app of apps/ configures it and starts it in the frame; the pictures it saves and its favourites show in their panels', async ({
   page,
   previewOrigin,
 }) => {
@@ -202,6 +202,8 @@ test('switching to another app of apps/ configures it and starts it in the frame
     });
     await expect(page.getByRole('combobox', { name: 'App' })).toHaveText(/Night Harbour/);
 
+    const favourites = preview.panel('Favourites');
+    await expect(favourites).toContainText('No favourites stored.');
     await withoutAds(preview);
     await preview.app.locator('[data-tile="Harbour"]').getByRole('button').click();
     await preview.app
@@ -232,6 +234,15 @@ test('switching to another app of apps/ configures it and starts it in the frame
     await expect(preview.app.getByRole('status')).toHaveText('There was an error.');
     await expect(calls(preview).first()).toContainText('✗ Error: Access to the photo library was refused');
     await expect(preview.panel('Photo library').getByRole('img')).toHaveCount(1);
+
+    // Its favourites show in their panel as it stores them.
+    await preview.app.getByRole('button', { name: 'favourite' }).click();
+    const stored = favourites.getByRole('listitem');
+    await expect(stored).toHaveCount(1);
+    await expect(stored).toContainText('harbour/harbour-01.jpg');
+    await expect
+      .poll(() => stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
   } finally {
     await configure(path.resolve(shippedApp), { root: process.cwd() });
   }

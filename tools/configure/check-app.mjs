@@ -21,6 +21,7 @@ const schemaFile = new URL('../../apps/app.schema.json', import.meta.url);
 const phoneScreen = { short: 1080, long: 1920 };
 const largeFileBytes = 10 * 1024 * 1024;
 const aboutRoute = '/about';
+const favouritesRoute = '/favourites';
 
 /**
  * Every pair of colours the template draws text with. `fore` and `back` are JSON pointers or fixed
@@ -274,11 +275,22 @@ function tableFindings(app, report, broken) {
     if (isObject(link)) needGallery(link.gallery, `/dashboard/links/${i}/gallery`);
   });
   const drawer = isObject(app.drawer) ? app.drawer : {};
+  const favourites = isObject(app.features) && app.features.favourites === true;
   list(drawer.items).forEach((item, i) => {
     if (isObject(item)) needGallery(item.gallery, `/drawer/items/${i}/gallery`);
+    if (item === 'favourites' && !favourites)
+      report(
+        `/drawer/items/${i}`,
+        `/drawer/items/${i}: the favourites entry needs "features": {"favourites": true}`,
+      );
   });
+  if (favourites && seenIds.has(favouritesRoute.slice(1))) {
+    const pointer = seenIds.get(favouritesRoute.slice(1));
+    report(pointer, `${pointer}: route "${favouritesRoute}" is the favourites gallery's`);
+  }
 
   const routes = new Set([aboutRoute, ...[dashboard.id, ...galleryIds].filter(text).map((id) => `/${id}`)]);
+  if (favourites) routes.add(favouritesRoute);
   const activities = [
     ['/dashboard', dashboard],
     ['/about', app.about],

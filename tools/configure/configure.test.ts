@@ -235,6 +235,26 @@ describe('configure', () => {
       /\/drawer\/items\/2\/gallery: no gallery has the id "nope"$/,
     ],
     [
+      'a favourites entry in the drawer of an app without favourites',
+      {
+        app: (a) => {
+          delete a.features;
+          a.drawer.items.push('favourites');
+        },
+      },
+      /\/drawer\/items\/2: the favourites entry needs "features": \{"favourites": true\}$/,
+    ],
+    [
+      "a gallery on the favourites gallery's route",
+      {
+        app: (a) => {
+          a.features = { favourites: true };
+          a.galleries.push({ ...a.galleries[0], id: 'favourites', pictures: [] });
+        },
+      },
+      /\/galleries\/1\/id: route "\/favourites" is the favourites gallery's$/,
+    ],
+    [
       'a menu entry to a route that does not exist',
       { app: (a) => (a.dashboard.menuEntries[0].route = '/nowhere') },
       /\/dashboard\/menuEntries\/0\/route: no screen has the route "\/nowhere"$/,

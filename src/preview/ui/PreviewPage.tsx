@@ -12,6 +12,7 @@ import { DeviceFrame } from './DeviceFrame';
 import { AdTrafficPanel } from './panels/AdTrafficPanel';
 import { CallLogPanel } from './panels/CallLogPanel';
 import { CrashPanel } from './panels/CrashPanel';
+import { FavouritesPanel } from './panels/FavouritesPanel';
 import { PhotosPanel } from './panels/PhotosPanel';
 import { PreferencesPanel } from './panels/PreferencesPanel';
 import { ScreensPanel } from './panels/ScreensPanel';
@@ -52,6 +53,7 @@ export function PreviewPage({ host }: { host: PreviewHost }) {
               <CallLogPanel />
               <AdTrafficPanel />
               <CrashPanel />
+              <FavouritesPanel />
               <PreferencesPanel />
             </Box>
           </Box>

@@ -1,0 +1,145 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
+import type { PhotoGalleryConfig } from '#/app/config-types';
+import { CurrentRouteHolder } from '#/app/current-route';
+import { FrameSlotsContext } from '#/app/frame-slots';
+import { appValues } from '#/app/generated/app-values';
+import { NavigatorView } from '#/app/NavigatorView';
+import { Navigator } from '#/app/navigator';
+import { muiThemeOf } from '#/app/theme';
+import { frameSlots } from '#/composition/frame-slots';
+import { testConfig } from '#/composition/testing/render-app';
+import { FavouritesScreen } from '#/gallery/favourites/FavouritesScreen';
+import { favouritesOf, favouritesPreference } from '#/gallery/favourites/favourites-store';
+import { bundledPictures, type PictureItem } from '#/gallery/picture-model';
+import { createFakePlatform, type FakePlatform } from '#/platform';
+import { PlatformProvider } from '#/platform/PlatformProvider';
+
+vi.mock('#/viewer/open-picture-viewer', () => ({
+  pictureViewerRoute: vi.fn(() => ({ overlay: true, build: () => null })),
+  preloadPictureViewer: vi.fn(),
+}));
+
+const sea = { ...appValues.galleries[0]!, id: 'sea', title: 'SEA', pictures: [], feed: '/feeds/sea/' };
+const config = testConfig({
+  ...appValues,
+  galleries: [...appValues.galleries, sea],
+  features: { favourites: true },
+});
+const galleries = config.activities.flatMap((a) => (a.config.kind === 'photoGallery' ? [a.config] : []));
+const favourites = galleries.find((g) => g.pictures.kind === 'favourites')!;
+const [g1, g2] = galleries as [PhotoGalleryConfig, PhotoGalleryConfig];
+const [a, b] = bundledPictures(g1.pictures) as [PictureItem, PictureItem];
+const [c] = bundledPictures(g2.pictures) as [PictureItem];
+const fileOf = (p: PictureItem) => (p.image.kind === 'asset' ? p.image.path.split('/') : [])[2]!;
+const assetEntry = (p: PictureItem) => ({
+  gallery: p.image.kind === 'asset' && p.image.path.split('/')[1],
+  file: fileOf(p),
+});
+
+function stored(entries: unknown[]): [string, string] {
+  return [favouritesPreference, JSON.stringify({ type: 'string', value: JSON.stringify(entries) })];
+}
+
+async function renderFavourites(platform: FakePlatform = createFakePlatform()) {
+  const navigator = new Navigator({
+    routes: new Map([['/', () => <FavouritesScreen gallery={favourites} />]]),
+    initialRoute: '/',
+  });
+  const screen = await render(
+    <PlatformProvider platform={platform}>
+      <AppConfigContext.Provider value={config}>
+        <CurrentRouteContext.Provider value={new CurrentRouteHolder()}>
+          <ThemeProvider theme={muiThemeOf(config.appTheme)}>
+            <CssBaseline />
+            <FrameSlotsContext.Provider value={frameSlots}>
+              <NavigatorView navigator={navigator} />
+            </FrameSlotsContext.Provider>
+          </ThemeProvider>
+        </CurrentRouteContext.Provider>
+      </AppConfigContext.Provider>
+    </PlatformProvider>,
+  );
+  return { screen, platform };
+}
+
+type Screen = Awaited<ReturnType<typeof renderFavourites>>['screen'];
+const tileTitles = (screen: Screen) =>
+  screen
+    .getByRole('listitem')
+    .elements()
+    .map((item) => item.querySelector('button')?.getAttribute('aria-label'));
+
+describe('the favourites gallery', () => {
+  it('says how to add favourites while there are none', async () => {
+    const { screen } = await renderFavourites();
+    await expect.element(screen.getByRole('status')).toHaveTextContent('No favourites yet');
+    await expect.element(screen.getByText('Tap the heart on a picture to keep it here.')).toBeVisible();
+    expect(screen.getByRole('list').elements()).toHaveLength(0);
+  });
+
+  it('shows the favourites in the order added, dropping quietly those the app no longer has', async () => {
+    const gone = { gallery: assetEntry(a).gallery, file: 'file_0000000000000.jpeg' };
+    const platform = createFakePlatform();
+    platform.fakes.preferences.raw.set(
+      ...stored([assetEntry(c), gone, assetEntry(a), { gallery: 'left', file: 'x.jpg' }]),
+    );
+    const { screen } = await renderFavourites(platform);
+    await expect.poll(() => tileTitles(screen)).toEqual([c.title, a.title]);
+    await expect
+      .poll(() => JSON.parse(JSON.parse(platform.fakes.preferences.raw.get(favouritesPreference)!).value))
+      .toEqual([assetEntry(c), assetEntry(a)]);
+  });
+
+  it('follows the favourites as they change while it is open, down to none', async () => {
+    const platform = createFakePlatform();
+    platform.fakes.preferences.raw.set(...stored([assetEntry(a)]));
+    const { screen } = await renderFavourites(platform);
+    await expect.poll(() => tileTitles(screen)).toEqual([a.title]);
+    const store = favouritesOf(platform.preferences);
+    await store.toggle(b, g1);
+    await expect.poll(() => tileTitles(screen)).toEqual([a.title, b.title]);
+    await store.toggle(a, g1);
+    await store.toggle(b, g1);
+    await expect.element(screen.getByRole('status')).toHaveTextContent('No favourites yet');
+  });
+
+  it('shows a feed picture from the offline store while the network is gone', async () => {
+    const url = 'https://feeds.example/sea/1.jpg';
+    const platform = createFakePlatform();
+    platform.fakes.http.answer = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const bytes = new Uint8Array(
+      await (await fetch(`/${a.image.kind === 'asset' && a.image.path}`)).arrayBuffer(),
+    );
+    await platform.fakes.offlineStore.write({ key: url, bytes, kind: 'picture' });
+    const feedEntry = {
+      gallery: 'sea',
+      url,
+      title: 'Wave',
+      description: '',
+      fileName: '1.jpg',
+      width: 1080,
+      height: 1920,
+    };
+    platform.fakes.preferences.raw.set(...stored([feedEntry]));
+    const { screen } = await renderFavourites(platform);
+    await expect.poll(() => tileTitles(screen)).toEqual(['Wave']);
+    await expect
+      .poll(
+        () =>
+          (
+            screen
+              .getByRole('button', { name: 'Wave' })
+              .element()
+              .querySelector('img') as HTMLImageElement | null
+          )?.naturalWidth ?? 0,
+      )
+      .toBeGreaterThan(0);
+    expect(platform.fakes.preferences.raw.get(favouritesPreference)).toContain(url);
+  });
+});
