@@ -41,7 +41,7 @@ export function SaveToPhotosButton({ picture, onOutcome }: SaveToPhotosButtonPro
       aria-busy={saving || undefined}
       onClick={() => void save()}
     >
-      {saving ? <CircularProgress size={24} color="inherit" /> : <SaveAlt />}
+      {saving ? <CircularProgress size={24} color="inherit" aria-hidden /> : <SaveAlt />}
     </Fab>
   );
 }
