@@ -1,8 +1,7 @@
 import type { EmotionCache } from '@emotion/cache';
-import { favouritesRoute } from '#/app/activity-table';
 import type { AppValues } from '#/app/app-values';
 import { buildAppConfig } from '#/app/build-app-config';
-import type { ActivityConfig, AppConfig } from '#/app/config-types';
+import type { AppConfig } from '#/app/config-types';
 import type { LocaleValues } from '#/app/locales/locale-values';
 import { localizeValues } from '#/app/locales/localize-values';
 import { type Messages, messagesOf } from '#/app/messages/messages';
@@ -26,32 +25,18 @@ export function localizationOf(
   settings: BuildSettings,
   locale: LocaleValues,
 ): Localization {
-  const built = buildAppConfig(localizeValues(values, locale.texts), settings, { startAdsSdk() {} });
+  const messages = messagesOf(locale.tag, locale.messages, locale.direction);
+  const localized = localizeValues(values, locale.texts);
+  // The favourites' gallery is named by a template text, where the other galleries take the app's own.
+  const galleries = localized.galleries.map((gallery) =>
+    gallery.favourites ? { ...gallery, title: messages.text('favourites') } : gallery,
+  );
+  const built = buildAppConfig({ ...localized, galleries }, settings, { startAdsSdk() {} });
   const config: AppConfig = {
     ...built,
     interstitialAdUnits: base.interstitialAdUnits,
     bannerAdUnits: base.bannerAdUnits,
     nativeAdUnits: base.nativeAdUnits,
   };
-  const messages = messagesOf(locale.tag, locale.messages, locale.direction);
-  return { config: withFavouritesTitle(config, messages.text('favourites')), messages };
-}
-
-/** The favourites' screen is named by a template text, where the other screens take the app's own. */
-function withFavouritesTitle(config: AppConfig, title: string): AppConfig {
-  const renamed = new Map<ActivityConfig, ActivityConfig>();
-  const activities = config.activities.map((definition) => {
-    const activity = definition.config;
-    if (activity.route !== favouritesRoute) return definition;
-    const named = { ...activity, title };
-    renamed.set(activity, named);
-    return { ...definition, config: named };
-  });
-  if (renamed.size === 0) return config;
-  const items = config.drawer.items.map((item) =>
-    item.kind === 'activity' && renamed.has(item.activity)
-      ? { ...item, activity: renamed.get(item.activity)! }
-      : item,
-  );
-  return { ...config, activities, drawer: { ...config.drawer, items } };
+  return { config, messages };
 }
