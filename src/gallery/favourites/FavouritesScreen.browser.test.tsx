@@ -1,23 +1,13 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
 import type { PhotoGalleryConfig } from '#/app/config-types';
-import { CurrentRouteHolder } from '#/app/current-route';
-import { FrameSlotsContext } from '#/app/frame-slots';
 import { appValues } from '#/app/generated/app-values';
-import { NavigatorView } from '#/app/NavigatorView';
-import { Navigator } from '#/app/navigator';
-import { muiThemeOf } from '#/app/theme';
-import { frameSlots } from '#/composition/frame-slots';
 import { testConfig } from '#/composition/testing/render-app';
 import { FavouritesScreen } from '#/gallery/favourites/FavouritesScreen';
 import { favouritesOf, favouritesPreference } from '#/gallery/favourites/favourites-store';
 import { withFavourites } from '#/gallery/favourites/testing';
 import { bundledPictures, type PictureItem } from '#/gallery/picture-model';
+import { renderFirstPage } from '#/gallery/testing/render-gallery';
 import { createFakePlatform, type FakePlatform } from '#/platform';
-import { PlatformProvider } from '#/platform/PlatformProvider';
 
 vi.mock('#/viewer/open-picture-viewer', () => ({
   pictureViewerRoute: vi.fn(() => ({ overlay: true, build: () => null })),
@@ -41,26 +31,8 @@ function stored(entries: unknown[]): [string, string] {
   return [favouritesPreference, JSON.stringify({ type: 'string', value: JSON.stringify(entries) })];
 }
 
-async function renderFavourites(platform: FakePlatform = createFakePlatform()) {
-  const navigator = new Navigator({
-    routes: new Map([['/', () => <FavouritesScreen gallery={favourites} />]]),
-    initialRoute: '/',
-  });
-  const screen = await render(
-    <PlatformProvider platform={platform}>
-      <AppConfigContext.Provider value={config}>
-        <CurrentRouteContext.Provider value={new CurrentRouteHolder()}>
-          <ThemeProvider theme={muiThemeOf(config.appTheme)}>
-            <CssBaseline />
-            <FrameSlotsContext.Provider value={frameSlots}>
-              <NavigatorView navigator={navigator} />
-            </FrameSlotsContext.Provider>
-          </ThemeProvider>
-        </CurrentRouteContext.Provider>
-      </AppConfigContext.Provider>
-    </PlatformProvider>,
-  );
-  return { screen, platform };
+function renderFavourites(platform: FakePlatform = createFakePlatform()) {
+  return renderFirstPage(() => <FavouritesScreen gallery={favourites} />, platform, config);
 }
 
 type Screen = Awaited<ReturnType<typeof renderFavourites>>['screen'];

@@ -1,8 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { AppConfigContext, CurrentRouteContext } from '#/app/app-context';
-import type { PhotoGalleryConfig } from '#/app/config-types';
+import type { AppConfig, PhotoGalleryConfig } from '#/app/config-types';
 import { CurrentRouteHolder } from '#/app/current-route';
 import { FrameSlotsContext } from '#/app/frame-slots';
 import { NavigatorView } from '#/app/NavigatorView';
@@ -25,24 +26,18 @@ export function galleryNamed(title: string): PhotoGalleryConfig {
   throw new Error(`No gallery titled ${title}`);
 }
 
-/**
- * Shows one gallery screen as the first page of a navigator over a fake platform, with `source`
- * (when given) in place of the gallery's own pictures.
- */
-export async function renderGallery(
-  gallery: PhotoGalleryConfig,
-  source?: ContentSource,
+/** Shows `page` as the first page of a navigator, in the app's contexts for `appConfig`. */
+export async function renderFirstPage(
+  page: () => ReactNode,
   platform: FakePlatform = createFakePlatform(),
+  appConfig: AppConfig = config,
 ) {
-  const navigator = new Navigator({
-    routes: new Map([['/', () => <GalleryScreen gallery={gallery} source={source} />]]),
-    initialRoute: '/',
-  });
+  const navigator = new Navigator({ routes: new Map([['/', page]]), initialRoute: '/' });
   const screen = await render(
     <PlatformProvider platform={platform}>
-      <AppConfigContext.Provider value={config}>
+      <AppConfigContext.Provider value={appConfig}>
         <CurrentRouteContext.Provider value={new CurrentRouteHolder()}>
-          <ThemeProvider theme={muiThemeOf(config.appTheme)}>
+          <ThemeProvider theme={muiThemeOf(appConfig.appTheme)}>
             <CssBaseline />
             <FrameSlotsContext.Provider value={frameSlots}>
               <NavigatorView navigator={navigator} />
@@ -53,4 +48,16 @@ export async function renderGallery(
     </PlatformProvider>,
   );
   return { screen, platform, navigator };
+}
+
+/**
+ * Shows one gallery screen as the first page of a navigator over a fake platform, with `source`
+ * (when given) in place of the gallery's own pictures.
+ */
+export function renderGallery(
+  gallery: PhotoGalleryConfig,
+  source?: ContentSource,
+  platform: FakePlatform = createFakePlatform(),
+) {
+  return renderFirstPage(() => <GalleryScreen gallery={gallery} source={source} />, platform);
 }
