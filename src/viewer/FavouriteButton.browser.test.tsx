@@ -104,11 +104,12 @@ describe('closing the viewer over the favourites', () => {
   async function closing(navigator: { back: () => void }, index: number): Promise<DOMRect[]> {
     navigator.back();
     const boxes: DOMRect[] = [];
-    for (let pager: Element | null; (pager = document.querySelector('.pswp')); await frame()) {
-      const image = pager.querySelector(
-        `img.pswp__img[data-hero-tag="${index}"]:not(.pswp__img--placeholder)`,
+    while (document.querySelector('.pswp')) {
+      const image = document.querySelector(
+        `.pswp img.pswp__img[data-hero-tag="${index}"]:not(.pswp__img--placeholder)`,
       );
       if (image) boxes.push(image.getBoundingClientRect());
+      await frame();
     }
     expect(boxes.length).toBeGreaterThan(0);
     return boxes;
