@@ -20,6 +20,22 @@ function drawnScreens(screens: readonly { route: string; html: string }[]): stri
     .join('');
 }
 
+/**
+ * The page's module script, taken out of the head to follow the first screen as an async script: it
+ * then runs as soon as it is fetched, while the drawings after it are still being read, instead of
+ * after the whole page. A tile whose picture shows is held from then on, not lost.
+ */
+function takeEntryScript(html: string): { page: string; entry: string } {
+  const scripts = [...html.matchAll(/<script type="module"[^>]*><\/script>\s*/g)].map(([script]) => script);
+  const [script] = scripts;
+  if (scripts.length !== 1 || !script)
+    throw new Error(`index.html has ${scripts.length} module scripts, not one`);
+  return {
+    page: html.replace(script, ''),
+    entry: script.trim().replace('<script type="module"', '<script type="module" async'),
+  };
+}
+
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 export function prerender(): Plugin {
@@ -63,10 +79,14 @@ export function prerender(): Plugin {
           (file) => `<link rel="modulepreload" crossorigin href="${config.base}${file}">`,
         );
         const fontHead = firstScreenFontHead(facesOfStyles(styles), (file) => fonts.get(path.basename(file)));
+        const { page: withoutEntry, entry: entryScript } = takeEntryScript(html);
         // Replacer functions: the markup holds the app's texts, and `$` in them is no pattern.
-        const filled = html
+        const filled = withoutEntry
           .replace('</head>', () => `${[...links, fontHead, styles].filter(Boolean).join('\n')}\n  </head>`)
-          .replace(rootElement, () => `<div id="root">${markup}</div>${drawnScreens(screens)}`);
+          .replace(
+            rootElement,
+            () => `<div id="root">${markup}</div>\n${entryScript}${drawnScreens(screens)}`,
+          );
         await writeFile(page, filled);
       } finally {
         await server.close();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { servePageHeldAfterFirstScreen } from './held-page';
 
 test('the page shows the first screen before any script runs', async ({ browser, baseURL }) => {
   const context = await browser.newContext({
@@ -60,6 +61,32 @@ test('taps on the built page before its code has come do nothing, and open no sc
   await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
+});
+
+test('a tap on a tile whose picture shows while the rest of the page is still coming opens that gallery once', async ({
+  page,
+  baseURL,
+}) => {
+  const held = await servePageHeldAfterFirstScreen(baseURL!);
+  try {
+    await page.goto(`${held.url}?simulatedAds=never`, { waitUntil: 'commit' });
+    const first = page.locator('[data-tile] img').first();
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await page.evaluate(() => document.readyState)).toBe('loading');
+    await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
+    held.release();
+    await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+    await expect(page.locator('#root').getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth))
+      .toBe(1);
+  } finally {
+    held.release();
+    await held.close();
+  }
 });
 
 /** Holds the app's code back (the page's own script runs), until `release`. */
