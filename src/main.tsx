@@ -12,6 +12,10 @@ if (!container) throw new Error('No #root element to attach the app to');
 // whose screen the page holds drawn shows that drawing at once.
 const built = container.firstElementChild !== null;
 let ahead: ScreenAhead | undefined;
+// The app's start-up gives way to a tapped screen's drawing until its first picture is drawn: the
+// drawing is what the user is waiting for.
+let drawing = Promise.resolve();
+const drawingDrawn = () => drawing;
 const taps = built
   ? holdEarlyTaps(container, (control) => {
       const route = control.getAttribute(OPENS_ATTRIBUTE);
@@ -20,17 +24,23 @@ const taps = built
         ahead = undefined;
         taps?.forget();
       });
+      if (ahead) drawing = ahead.drawn;
     })
   : undefined;
 
 void firstPictureDrawn(document)
+  .then(drawingDrawn)
   .then(() => retryImport(() => import('#/composition/start-app')))
   .then(
     ({ startInPage }) =>
-      startInPage(container, built, (navigator) => {
-        taps?.release();
-        ahead?.handOver(navigator);
-        ahead = undefined;
+      startInPage(container, {
+        adopt: built,
+        onLive: (navigator) => {
+          taps?.release();
+          ahead?.handOver(navigator);
+          ahead = undefined;
+        },
+        between: drawingDrawn,
       }),
     // The built page stays as it is, taking taps again, and the user may reload it.
     () => {

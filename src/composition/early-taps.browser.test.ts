@@ -1,4 +1,7 @@
-import { expect, it } from 'vitest';
+import { createElement, startTransition, useLayoutEffect } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
 import { holdEarlyTaps } from '#/composition/early-taps';
 
 function page(html: string) {
@@ -68,4 +71,55 @@ it('holds a control as the finger lifts from it, unless the browser took the pre
   taps.release();
   expect(clicked).toEqual(['a']);
   container.remove();
+});
+
+/** A button the app answers, which reports when the app has committed it. */
+function AppScreen({ onCommit, onTap }: { onCommit: () => void; onTap: () => void }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return createElement('button', { id: 'a', type: 'button', onClick: onTap }, 'A');
+}
+
+describe('on a page React is adopting as a transition', () => {
+  function adopting() {
+    let committed = false;
+    const reactClicks: string[] = [];
+    const screen = createElement(AppScreen, {
+      onCommit: () => {
+        committed = true;
+      },
+      onTap: () => reactClicks.push('a'),
+    });
+    const built = page(renderToString(screen));
+    const taps = holdEarlyTaps(built.container);
+    startTransition(() => void hydrateRoot(built.container, screen));
+    return { ...built, taps, reactClicks, committed: () => committed };
+  }
+
+  const pointer = (type: string) => () => new PointerEvent(type, { bubbles: true, isPrimary: true });
+  const mouse = (type: string) => () => new MouseEvent(type, { bubbles: true });
+  const touch = (type: string) => () => new TouchEvent(type, { bubbles: true });
+  const key = (type: string) => () => new KeyboardEvent(type, { bubbles: true, key: 'Enter' });
+  it.each<[string, () => Event]>([
+    ['pointerdown', pointer('pointerdown')],
+    ['pointerup', pointer('pointerup')],
+    ['mousedown', mouse('mousedown')],
+    ['mouseup', mouse('mouseup')],
+    ['touchstart', touch('touchstart')],
+    ['touchend', touch('touchend')],
+    ['keydown', key('keydown')],
+    ['keyup', key('keyup')],
+    ['contextmenu', mouse('contextmenu')],
+    ['dblclick', mouse('dblclick')],
+    ['auxclick', mouse('auxclick')],
+  ])('a %s leaves the adoption in slices; once live the app takes taps', async (_, event) => {
+    const { container, at, taps, reactClicks, committed } = adopting();
+    at('#a').dispatchEvent(event());
+    // React adopts the whole page at once, in this task, when it meets such an event itself.
+    expect(committed()).toBe(false);
+    await expect.poll(committed).toBe(true);
+    taps.release();
+    at('#a').click();
+    expect(reactClicks).toEqual(['a']);
+    container.remove();
+  });
 });

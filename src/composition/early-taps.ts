@@ -11,8 +11,34 @@ const controlOf = (target: EventTarget | null): HTMLElement | undefined => {
 };
 
 /**
+ * Besides pointerdown, pointerup and click: events a tap or a key sets off that React, meeting them on
+ * a page it is still adopting, answers by adopting the whole page at once, in one long task (the
+ * adoption runs in slices otherwise).
+ */
+const APP_ADOPTING_EVENTS = [
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'keydown',
+  'keyup',
+  'contextmenu',
+  'dblclick',
+  'auxclick',
+] as const;
+
+/** Runs `listener`, and the event goes no further: the app below is not live yet. */
+const keptFromApp =
+  <E extends Event>(listener?: (event: E) => void) =>
+  (event: E) => {
+    listener?.(event);
+    event.stopImmediatePropagation();
+  };
+
+/**
  * Taps on the built page before the app is live: held back, and the last one is played again once
- * it is, so a tap either opens what it was aimed at, once, or does nothing. `onHeld` sees each
+ * it is, so a tap either opens what it was aimed at, once, or does nothing. Until then the app's own
+ * listeners on `container` (added after these) see none of the tap's events. `onHeld` sees each
  * tapped control as it is held: as the finger lifts from it (a press the browser did not take for a
  * scroll), which may be a while before the click on a busy page, or at the click.
  */
@@ -40,12 +66,16 @@ export function holdEarlyTaps(container: HTMLElement, onHeld?: (control: HTMLEle
     take(controlOf(event.target));
   };
   const listeners = [
-    ['pointerdown', press],
+    ['pointerdown', keptFromApp(press)],
     ['pointercancel', cancel],
-    ['pointerup', lift],
+    ['pointerup', keptFromApp(lift)],
     ['click', hold],
+    ...APP_ADOPTING_EVENTS.map((type) => [type, keptFromApp()] as const),
   ] as const;
-  for (const [type, listener] of listeners) container.addEventListener(type, listener as EventListener, true);
+  // Passive: a busy page still scrolls at once.
+  const options = { capture: true, passive: true };
+  for (const [type, listener] of listeners)
+    container.addEventListener(type, listener as EventListener, type === 'click' ? true : options);
   return {
     release: () => {
       for (const [type, listener] of listeners)

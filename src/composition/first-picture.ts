@@ -1,4 +1,4 @@
-/** How long the app's start waits for the first picture at most, on a slow network. */
+/** How long the app's start waits for a first picture at most, on a slow network. */
 const MAX_WAIT_MS = 1000;
 
 const nextPaint = () =>
@@ -7,12 +7,8 @@ const nextPaint = () =>
     requestAnimationFrame(() => setTimeout(resolve, 0));
   });
 
-/**
- * Resolves once the built page's first picture is drawn (or has failed, or is slow), at once on a
- * page without one.
- */
-export function firstPictureDrawn(doc: Document): Promise<void> {
-  const picture = doc.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+/** Resolves once `picture` is drawn (or has failed, or is slow), at once without one. */
+export function pictureDrawn(picture: HTMLImageElement | null | undefined): Promise<void> {
   if (!picture) return Promise.resolve();
   const loaded = picture.complete
     ? Promise.resolve()
@@ -22,4 +18,12 @@ export function firstPictureDrawn(doc: Document): Promise<void> {
         setTimeout(resolve, MAX_WAIT_MS);
       });
   return loaded.then(nextPaint);
+}
+
+/**
+ * Resolves once the built page's first picture is drawn (or has failed, or is slow), at once on a
+ * page without one.
+ */
+export function firstPictureDrawn(doc: Document): Promise<void> {
+  return pictureDrawn(doc.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]'));
 }

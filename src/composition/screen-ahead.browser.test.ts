@@ -9,13 +9,12 @@ afterEach(() => {
 });
 
 /** A page of its own (its own history), holding the drawing of "/gallery". */
-function builtPage() {
+function builtPage(picture = '') {
   const frame = document.createElement('iframe');
   document.body.append(frame);
   frames.push(frame);
   const doc = frame.contentDocument!;
-  doc.body.innerHTML =
-    '<div id="root"></div><template data-first-screen="/gallery"><h1>Gallery</h1><button data-navigation-back>Back</button><button id="tile">tile</button></template>';
+  doc.body.innerHTML = `<div id="root"></div><template data-first-screen="/gallery"><h1>Gallery</h1>${picture}<button data-navigation-back>Back</button><button id="tile">tile</button></template>`;
   return {
     doc,
     root: doc.getElementById('root')!,
@@ -142,5 +141,16 @@ describe('showScreenAhead', () => {
     arrive();
     await flush();
     expect(layer()).toBeNull();
+  });
+
+  it('tells when its first picture is drawn, not before it has loaded', async () => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 8, height: 8 });
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!)));
+    const { root, layer } = builtPage(`<img src="${URL.createObjectURL(blob)}" alt="">`);
+    const shown = showScreenAhead(root, '/gallery', () => {})!;
+    const picture = layer()!.querySelector('img')!;
+    expect(picture.complete).toBe(false);
+    await shown.drawn;
+    expect(picture.naturalWidth).toBe(8);
   });
 });

@@ -1,8 +1,11 @@
 import { endEntryAhead, pushEntryAhead } from '#/app/browser-history';
 import { BACK_ATTRIBUTE, SCREEN_ATTRIBUTE } from '#/app/built-page-marks';
 import type { Navigator } from '#/app/navigator';
+import { pictureDrawn } from '#/composition/first-picture';
 
 export interface ScreenAhead {
+  /** Resolves once the drawing's first picture is drawn (or has failed, or is slow). */
+  readonly drawn: Promise<void>;
   /**
    * The app is live and has been asked to open the screen: the drawing goes once the app's own
    * screen has taken its place, or at once when the opening went another way (held by an
@@ -59,6 +62,7 @@ export function showScreenAhead(
   // Covered, the screen below is out of reach of the keyboard and screen readers.
   below.inert = true;
   return {
+    drawn: pictureDrawn(layer.querySelector('img')),
     handOver(navigator) {
       // From here the app's history sync owns the entry, and the app's own screen comes below.
       win.removeEventListener('popstate', onPopState);
