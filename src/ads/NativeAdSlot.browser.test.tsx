@@ -5,6 +5,8 @@ import { AdViewsHarness, adViewsNavigator, TestSdkState, testAdViews } from '#/a
 import { NativeAdUnit } from '#/app/ad-units';
 import { NavigatorContext } from '#/app/app-context';
 import type { DashboardConfig, NativeAdCardConfig } from '#/app/config-types';
+import { MessagesContext } from '#/app/messages/MessagesContext';
+import { englishMessages, type Messages, messagesOf } from '#/app/messages/messages';
 import { Navigator } from '#/app/navigator';
 import { testConfig } from '#/composition/testing/render-app';
 import { DashboardGrid } from '#/dashboard/DashboardGrid';
@@ -20,16 +22,22 @@ const tiles = resolveTiles(config, dashboard);
 const cards = tiles.filter((t): t is NativeAdCardConfig => t.kind === 'nativeAdCard');
 const card = cards[0]!;
 
-async function renderCard(cardConfig: NativeAdCardConfig, options: Parameters<typeof testAdViews>[0] = {}) {
+async function renderCard(
+  cardConfig: NativeAdCardConfig,
+  options: Parameters<typeof testAdViews>[0] = {},
+  messages: Messages = englishMessages,
+) {
   const platform = createFakePlatform();
   const onFailed = vi.fn();
   const source = testAdViews({ natives: [new NativeAdUnit('native-1')], ...options });
   const navigator = adViewsNavigator();
   const screen = await render(
     <AdViewsHarness platform={platform} config={config} source={source} navigator={navigator}>
-      <div style={{ width: 300, height: 300, position: 'relative' }}>
-        <NativeAdSlot card={cardConfig} onFailed={onFailed} />
-      </div>
+      <MessagesContext.Provider value={messages}>
+        <div style={{ width: 300, height: 300, position: 'relative' }}>
+          <NativeAdSlot card={cardConfig} onFailed={onFailed} />
+        </div>
+      </MessagesContext.Provider>
     </AdViewsHarness>,
   );
   const controller = () =>
@@ -57,6 +65,7 @@ describe('NativeAdSlot', () => {
       adUnitId: 'native-1',
       numberOfAds: 1,
       layout: 'full',
+      adBadge: 'Ad',
       style: {
         ratingColor: '#ffffeb3b',
         headlineTextStyle: { fontSize: 16, color: `#${(scheme.onSurface >>> 0).toString(16)}` },
@@ -70,6 +79,13 @@ describe('NativeAdSlot', () => {
     controller()!.emit('loadError');
     expect(onFailed).not.toHaveBeenCalled();
     await expect.element(screen.getByText('Ad failed to load')).not.toBeInTheDocument();
+  });
+
+  it("names its badge in the app's language", async () => {
+    const german = messagesOf('de', { adBadge: 'Anzeige', loadingAd: 'Anzeige wird geladen' });
+    const { screen, controller } = await renderCard(card, {}, german);
+    await expect.element(screen.getByRole('progressbar', { name: 'Anzeige wird geladen' })).toBeVisible();
+    expect(controller()?.view?.options.adBadge).toBe('Anzeige');
   });
 
   it('shows the failure placeholder and tells the card when the ad fails to load', async () => {

@@ -34,6 +34,7 @@ export function NativeAdHost({
   onFailed: () => void;
 }) {
   const { adsSdk } = usePlatform();
+  const adBadge = useText()('adBadge');
   const host = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onLoaded, onFailed });
   handlers.current = { onLoaded, onFailed };
@@ -57,14 +58,20 @@ export function NativeAdHost({
       if (state === 'loadCompleted') handlers.current.onLoaded();
       else if (state === 'loadError') handlers.current.onFailed();
     });
-    const unmount = controller.mountView(element, { adUnitId, numberOfAds: 1, layout: 'full', style });
+    const unmount = controller.mountView(element, {
+      adUnitId,
+      numberOfAds: 1,
+      layout: 'full',
+      style,
+      adBadge,
+    });
     return () => {
       current.current = undefined;
       unsubscribe();
       unmount();
       controller.release();
     };
-  }, [adsSdk, adUnitId, personalized, style]);
+  }, [adsSdk, adUnitId, personalized, style, adBadge]);
 
   return <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />;
 }

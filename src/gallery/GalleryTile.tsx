@@ -10,7 +10,7 @@ import { useNearScreen } from '#/gallery/near-screen';
 import { ProgressSpinner } from '#/gallery/ProgressSpinner';
 import { pictureFilesOf } from '#/gallery/picture-files';
 import { type ThumbnailSources, thumbnailSources } from '#/gallery/picture-manifest';
-import type { ImageSource, PictureItem } from '#/gallery/picture-model';
+import { type ImageSource, imageAddress, type PictureItem } from '#/gallery/picture-model';
 import { useRemotePicture } from '#/gallery/use-remote-picture';
 import { usePlatform } from '#/platform/PlatformProvider';
 import { pictureViewerRoute } from '#/viewer/open-picture-viewer';
@@ -135,6 +135,8 @@ export const GalleryTile = memo(function GalleryTile({
         <TileImage
           ref={imageRef}
           data-hero-tag={String(index)}
+          // The viewer flies back only to a tile that shows its picture: the grid may change under it.
+          data-hero-picture={imageAddress(picture.image)}
           src={sources.src}
           srcSet={sources.srcSet}
           sizes={sources.sizes}

@@ -42,18 +42,8 @@ export const DEFAULT_SETTINGS: DeviceSettings = Object.freeze({
     tempDirFailing: false,
     photoLibraryRefused: false,
   }),
-  language: 'en-US',
+  language: 'en',
 });
-
-/** The phone languages the preview offers, by tag: the samples' and a few without a locale. */
-export const DEVICE_LANGUAGES: readonly { readonly tag: string; readonly name: string }[] = [
-  { tag: 'en-US', name: 'English' },
-  { tag: 'de-DE', name: 'Deutsch' },
-  { tag: 'ar-EG', name: 'العربية' },
-  { tag: 'fr-FR', name: 'Français' },
-  { tag: 'es-ES', name: 'Español' },
-  { tag: 'ja-JP', name: '日本語' },
-];
 
 /** The platform channels whose calls are logged. */
 export type Channel =

@@ -25,7 +25,7 @@ export function FavouriteButton({
 }) {
   const platform = usePlatform();
   const text = useText();
-  const store = favouritesOf(platform.preferences);
+  const store = favouritesOf(platform);
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   useEffect(() => void store.load(), [store]);
   const favourite = entries !== undefined && store.has(picture);

@@ -26,7 +26,7 @@ import { isNetworkFailure } from '#/gallery/content-source';
 import { keepsFavourites } from '#/gallery/favourites/favourites-store';
 import { pictureFilesOf } from '#/gallery/picture-files';
 import { pictureSize } from '#/gallery/picture-manifest';
-import type { PictureItem } from '#/gallery/picture-model';
+import { imageAddress, type PictureItem } from '#/gallery/picture-model';
 import type { TempFile } from '#/platform';
 import { usePlatform } from '#/platform/PlatformProvider';
 import { CropMode } from '#/viewer/CropMode';
@@ -53,11 +53,19 @@ export interface PictureViewerProps {
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
-/** The shared-element tag of the grid tile for `index`, in the page the viewer lies on. */
-function tileBelow(viewer: HTMLElement, index: number): HTMLElement | undefined {
+/**
+ * The grid tile of `picture`, page `index`, in the page the viewer lies on: the one at that place,
+ * or wherever the grid shows the picture now (the favourites change under the viewer). None when
+ * the grid no longer shows it: the viewer then closes without a flight to some other tile.
+ */
+function tileBelow(viewer: HTMLElement, index: number, picture: PictureItem): HTMLElement | undefined {
   let page = viewer.closest('[data-route]')?.previousElementSibling;
   while (page && !page.hasAttribute('data-route')) page = page.previousElementSibling;
-  return page?.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`) ?? undefined;
+  const address = imageAddress(picture.image);
+  const tiles = [...(page?.querySelectorAll<HTMLElement>('[data-hero-picture]') ?? [])].filter(
+    (tile) => tile.dataset.heroPicture === address,
+  );
+  return tiles.find((tile) => tile.dataset.heroTag === String(index)) ?? tiles[0];
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -129,8 +137,14 @@ export function PictureViewerScreen({ pictures, initialIndex, gallery, sourceEle
       slides,
       initialIndex: start,
       screenSize,
-      heroElement: (index) =>
-        tileBelow(box, index) ?? (index === start && sourceElement?.isConnected ? sourceElement : undefined),
+      heroElement: (index) => {
+        const picture = pictures[index];
+        if (!picture) return undefined;
+        return (
+          tileBelow(box, index, picture) ??
+          (index === start && sourceElement?.isConnected ? sourceElement : undefined)
+        );
+      },
       onSettled: setCurrentIndex,
       onTap: () => setControlsVisible((visible) => !visible),
       onScaleState: (state) => {

@@ -236,6 +236,15 @@ reconfiguring(
     // Alone in its worker, it starts a cold dev server, then has another app built and started.
     reconfiguring.slow();
     const preview = await openPreview(page, previewOrigin);
+    const languages = async () => {
+      await page.getByRole('combobox', { name: 'Language' }).click();
+      const names = await page.getByRole('option').allTextContents();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+      return names;
+    };
+    // The phone offers the languages of the app it runs: the shipped one has English alone.
+    expect(await languages()).toEqual(['English (en)']);
     await choose(page, 'App', /Night Harbour/);
     await expect(preview.app.getByRole('heading', { name: 'Night Harbour' })).toBeVisible({
       timeout: 30_000,
@@ -283,6 +292,10 @@ reconfiguring(
     await expect
       .poll(() => stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
+
+    await expect.poll(languages).toEqual(['English (en)', 'Deutsch (de)', 'العربية (ar)']);
+    await choose(page, 'Language', 'Deutsch (de)');
+    await expect(preview.app.getByRole('heading', { name: 'Nachthafen' })).toBeVisible({ timeout: 30_000 });
   },
 );
 

@@ -9,6 +9,8 @@ export interface AppEntry {
   readonly title: string;
   /** Its primary colour, for its icon on the device's home screen. */
   readonly color: string | undefined;
+  /** The BCP 47 tags of the locales it offers besides its own English texts. */
+  readonly locales: readonly string[];
 }
 
 const generatedModule = path.join('src', 'app', 'generated', 'app-values.ts');
@@ -19,26 +21,27 @@ export async function listApps(root: string): Promise<AppEntry[]> {
   const apps = await Promise.all(
     folders
       .filter((entry) => entry.isDirectory())
-      .map(async ({ name }) => {
+      .map(async ({ name }): Promise<AppEntry | undefined> => {
         try {
           const json = JSON.parse(await readFile(path.join(root, 'apps', name, 'app.json'), 'utf8')) as {
             title?: unknown;
             colorScheme?: { primary?: unknown };
+            locales?: unknown;
           };
           const color = json.colorScheme?.primary;
+          const { locales } = json;
           return {
             name,
             title: typeof json.title === 'string' ? json.title : name,
             color: typeof color === 'string' ? color : undefined,
+            locales: typeof locales === 'object' && locales !== null ? Object.keys(locales) : [],
           };
         } catch {
           return undefined;
         }
       }),
   );
-  return apps
-    .filter((app): app is AppEntry => app !== undefined)
-    .sort((a, b) => a.name.localeCompare(b.name));
+  return apps.filter((app) => app !== undefined).sort((a, b) => a.name.localeCompare(b.name));
 }
 
 /** The app the generated module was written from, as its first line names it. */

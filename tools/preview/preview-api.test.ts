@@ -24,7 +24,7 @@ beforeEach(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'preview-api-'));
   await file(
     'apps/harbour/app.json',
-    JSON.stringify({ title: 'Harbour', colorScheme: { primary: '#102030' } }),
+    JSON.stringify({ title: 'Harbour', colorScheme: { primary: '#102030' }, locales: { de: {}, ar: {} } }),
   );
   await file('apps/broken/app.json', '{ "title": "Broken", "galleries": 7 }');
   await file('apps/notes/readme.txt', 'not an app');
@@ -74,8 +74,8 @@ describe('the preview API', () => {
     await fetch(`${origin}/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=5&_s=forged`);
     const { apps, currentApp, adTraffic } = await state();
     expect(apps).toEqual([
-      { name: 'broken', title: 'Broken' },
-      { name: 'harbour', title: 'Harbour', color: '#102030' },
+      { name: 'broken', title: 'Broken', locales: [] },
+      { name: 'harbour', title: 'Harbour', color: '#102030', locales: ['de', 'ar'] },
     ]);
     expect(currentApp).toBe('harbour');
     expect(adTraffic.map((e: { kind: string }) => e.kind)).toEqual(['event', 'ping']);

@@ -1,13 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryConfig } from '#/app/config-types';
 import { appValues } from '#/app/generated/app-values';
 import { testConfig } from '#/composition/testing/render-app';
 import { FavouritesScreen } from '#/gallery/favourites/FavouritesScreen';
 import { favouritesOf, favouritesPreference } from '#/gallery/favourites/favourites-store';
 import { withFavourites } from '#/gallery/favourites/testing';
+import { pictureFilesOf } from '#/gallery/picture-files';
 import { bundledPictures, type PictureItem } from '#/gallery/picture-model';
 import { renderFirstPage } from '#/gallery/testing/render-gallery';
 import { createFakePlatform, type FakePlatform } from '#/platform';
+import { BudgetedOfflineStore } from '#/platform/offline-store/budgeted-store';
+import { CacheStorageOfflineFiles } from '#/platform/offline-store/web';
+import { FavouriteButton } from '#/viewer/FavouriteButton';
 
 vi.mock('#/viewer/open-picture-viewer', () => ({
   pictureViewerRoute: vi.fn(() => ({ overlay: true, build: () => null })),
@@ -41,6 +45,22 @@ const tileTitles = (screen: Screen) =>
     .getByRole('listitem')
     .elements()
     .map((item) => item.querySelector('button')?.getAttribute('aria-label'));
+const tileWidth = (screen: Screen, title: string) =>
+  (screen.getByRole('button', { name: title }).element().querySelector('img') as HTMLImageElement | null)
+    ?.naturalWidth ?? 0;
+
+const pictureBytes = async () =>
+  new Uint8Array(await (await fetch(`/${a.image.kind === 'asset' && a.image.path}`)).arrayBuffer());
+const waveUrl = (n: number) => `https://feeds.example/sea/${n}.jpg`;
+const wave = (n: number): PictureItem => ({
+  image: { kind: 'remote', url: waveUrl(n), width: 1080, height: 1920 },
+  title: `Wave ${n}`,
+  description: '',
+  fileName: `${n}.jpg`,
+});
+
+const cacheName = 'favourites-test';
+afterEach(() => caches.delete(cacheName));
 
 describe('the favourites gallery', () => {
   it('says how to add favourites while there are none', async () => {
@@ -68,12 +88,50 @@ describe('the favourites gallery', () => {
     platform.fakes.preferences.raw.set(...stored([assetEntry(a)]));
     const { screen } = await renderFavourites(platform);
     await expect.poll(() => tileTitles(screen)).toEqual([a.title]);
-    const store = favouritesOf(platform.preferences);
+    const store = favouritesOf(platform);
     await store.toggle(b, g1);
     await expect.poll(() => tileTitles(screen)).toEqual([a.title, b.title]);
     await store.toggle(a, g1);
     await store.toggle(b, g1);
     await expect.element(screen.getByRole('status')).toHaveTextContent('No favourites yet');
+  });
+
+  it('keeps a hearted feed picture offline past the budget, and lets it go when un-hearted', async () => {
+    const bytes = await pictureBytes();
+    const offlineStore = new BudgetedOfflineStore(
+      new CacheStorageOfflineFiles(cacheName),
+      async () => 2.5 * bytes.length,
+    );
+    const platform = createFakePlatform({ offlineStore });
+    platform.fakes.http.answer = () => ({
+      status: 200,
+      contentType: 'image/jpeg',
+      body: { kind: 'bytes', bytes },
+    });
+    const seaGallery = galleries.find((g) => g.route === '/sea')!;
+    const { screen: heartPage } = await renderFirstPage(
+      () => <FavouriteButton picture={wave(1)} gallery={seaGallery} onFailed={() => {}} />,
+      platform,
+      config,
+    );
+    await heartPage.getByRole('button', { name: 'favourite' }).click();
+    await expect.poll(() => offlineStore.read({ key: waveUrl(1) })).toBeDefined();
+    // Browsing the feed downloads more than the budget holds.
+    for (const n of [2, 3, 4, 5]) await pictureFilesOf(platform).remote.bytes(waveUrl(n));
+    expect(await offlineStore.read({ key: waveUrl(2) })).toBeUndefined();
+
+    platform.fakes.http.answer = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const { screen } = await renderFavourites(platform);
+    await expect.poll(() => tileTitles(screen)).toEqual(['Wave 1']);
+    await expect.poll(() => tileWidth(screen, 'Wave 1')).toBeGreaterThan(0);
+
+    // The favourites page lies over the heart's: the heart, pressed as if it were on top.
+    (heartPage.getByRole('button', { name: 'favourite' }).element() as HTMLElement).click();
+    await expect.element(screen.getByRole('status')).toHaveTextContent('No favourites yet');
+    for (const n of [6, 7]) await offlineStore.write({ key: waveUrl(n), bytes, kind: 'picture' });
+    expect(await offlineStore.read({ key: waveUrl(1) })).toBeUndefined();
   });
 
   it('shows a feed picture from the offline store while the network is gone', async () => {

@@ -18,7 +18,7 @@ import { usePlatform } from '#/platform/PlatformProvider';
 export function FavouritesScreen({ gallery }: { gallery: PhotoGalleryConfig }) {
   const config = useAppConfig();
   const platform = usePlatform();
-  const store = favouritesOf(platform.preferences);
+  const store = favouritesOf(platform);
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   useEffect(() => void store.load(), [store]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new source for every change of the entries reloads the grid

@@ -8,7 +8,7 @@ import {
   favouriteKey,
 } from '#/gallery/favourites/favourite-entry';
 import type { PictureItem } from '#/gallery/picture-model';
-import type { Preferences } from '#/platform';
+import type { OfflineStore, Platform, Preferences } from '#/platform';
 import { logMessage } from '#/platform/log';
 
 export const favouritesPreference = 'favourites';
@@ -16,12 +16,24 @@ export const favouritesPreference = 'favourites';
 type Entries = readonly FavouriteEntry[];
 const none: Entries = Object.freeze([]);
 
+/** The downloads a favourite needs to show offline: a feed picture's file and its thumbnail. */
+function offlineKeys(entries: Entries): string[] {
+  return [
+    ...new Set(
+      entries.flatMap((e) => (e.kind === 'feed' ? [e.url, e.picture.image.thumbnailUrl ?? e.url] : [])),
+    ),
+  ];
+}
+
 /**
  * The user's favourite pictures in the order they were added, kept in the preferences. Changes
  * show at once and are written one after another, so the stored order is the order of the taps.
+ * The offline store holds the feed pictures among them for as long as they are favourites.
  */
 export class FavouritesStore {
   readonly #preferences: Preferences;
+  readonly #offlineStore: OfflineStore;
+  #pinned = '';
   #entries: Entries | undefined;
   #loading: Promise<Entries> | undefined;
   #writing: Promise<void> = Promise.resolve();
@@ -29,8 +41,9 @@ export class FavouritesStore {
   readonly #removed = new Map<string, FavouriteEntry>();
   readonly #listeners = new Set<() => void>();
 
-  constructor(preferences: Preferences) {
+  constructor({ preferences, offlineStore }: Pick<Platform, 'preferences' | 'offlineStore'>) {
     this.#preferences = preferences;
+    this.#offlineStore = offlineStore;
   }
 
   /** The entries once read; undefined before. */
@@ -137,18 +150,33 @@ export class FavouritesStore {
   }
 
   #notify(): void {
+    this.#pinOffline();
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  /**
+   * Tells the offline store what to hold, whenever that changes. Also on the first read, so the
+   * favourites of a version that did not pin them are held from then on.
+   */
+  #pinOffline(): void {
+    const keys = offlineKeys(this.#entries ?? none);
+    const pinned = JSON.stringify(keys);
+    if (this.#entries === undefined || pinned === this.#pinned) return;
+    this.#pinned = pinned;
+    this.#offlineStore
+      .pin({ keys })
+      .catch((error: unknown) => logMessage(`favourites: not held offline: ${String(error)}`));
   }
 }
 
 const stores = new WeakMap<Preferences, FavouritesStore>();
 
 /** One store per preference store, so the viewer and the favourites gallery share it. */
-export function favouritesOf(preferences: Preferences): FavouritesStore {
-  let store = stores.get(preferences);
+export function favouritesOf(platform: Pick<Platform, 'preferences' | 'offlineStore'>): FavouritesStore {
+  let store = stores.get(platform.preferences);
   if (!store) {
-    store = new FavouritesStore(preferences);
-    stores.set(preferences, store);
+    store = new FavouritesStore(platform);
+    stores.set(platform.preferences, store);
   }
   return store;
 }

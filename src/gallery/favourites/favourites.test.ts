@@ -7,6 +7,7 @@ import { entryKey, type FavouriteEntry, favouriteKey } from '#/gallery/favourite
 import { type FeedReader, resolveFavourites } from '#/gallery/favourites/favourite-pictures';
 import { FavouritesStore, favouritesPreference } from '#/gallery/favourites/favourites-store';
 import { bundledPictures, type PictureItem } from '#/gallery/picture-model';
+import { FakeOfflineStore } from '#/platform/offline-store/fake';
 import { FakePreferences } from '#/platform/preferences/fake';
 
 const activities = buildAppConfig(appValues, readBuildSettings(), { startAdsSdk() {} }).activities;
@@ -28,6 +29,9 @@ const remote = (n: number, title = `Wave ${n}`) => ({
 });
 const withSea: readonly ActivityDefinition[] = [...activities, { config: sea, tiles: new Map() }];
 
+const storeOver = (preferences: FakePreferences, offlineStore = new FakeOfflineStore()) =>
+  new FavouritesStore({ preferences, offlineStore });
+
 const stored = (prefs: FakePreferences) => {
   const raw = prefs.raw.get(favouritesPreference);
   return raw === undefined ? undefined : JSON.parse(JSON.parse(raw).value);
@@ -45,13 +49,13 @@ describe('favourite keys', () => {
 describe('FavouritesStore', () => {
   it('keeps the pictures in the order they were added, across a restart', async () => {
     const prefs = new FakePreferences();
-    const store = new FavouritesStore(prefs);
+    const store = storeOver(prefs);
     await store.toggle(b, g1);
     await store.toggle(remote(1), sea);
     await store.toggle(a, g1);
     await store.toggle(b, g1);
     await store.toggle(b, g1);
-    const again = new FavouritesStore(prefs);
+    const again = storeOver(prefs);
     const keys = (await again.load()).map(entryKey);
     expect(keys).toEqual([favouriteKey(remote(1)), favouriteKey(a), favouriteKey(b)]);
     expect(stored(prefs)[0]).toEqual({
@@ -68,7 +72,7 @@ describe('FavouritesStore', () => {
 
   it('writes taps in their order, however quickly they come', async () => {
     const prefs = new FakePreferences();
-    const store = new FavouritesStore(prefs);
+    const store = storeOver(prefs);
     await Promise.all([store.toggle(a, g1), store.toggle(b, g1), store.toggle(c, g2), store.toggle(a, g1)]);
     expect(stored(prefs).map((e: { file: string }) => e.file)).toEqual(
       [b, c].map((p) => favouriteKey(p)?.split('/')[1]),
@@ -76,7 +80,7 @@ describe('FavouritesStore', () => {
   });
 
   it('gives a feed picture hearted again in the favourites back its feed', async () => {
-    const store = new FavouritesStore(new FakePreferences());
+    const store = storeOver(new FakePreferences());
     const favouritesGallery = { ...g1, route: '/favourites', pictures: { kind: 'favourites' } } as const;
     await store.toggle(remote(2), favouritesGallery);
     expect(await store.load()).toEqual([]);
@@ -86,12 +90,38 @@ describe('FavouritesStore', () => {
     expect((await store.load()).map((e) => e.kind === 'feed' && e.gallery)).toEqual(['sea']);
   });
 
+  it('holds the feed pictures among them offline, from the first read on, and lets them go', async () => {
+    const withThumbnail = {
+      ...remote(2),
+      image: { ...remote(2).image, thumbnailUrl: 'https://feeds.example/t/2.jpg' },
+    };
+    const before = new FakePreferences();
+    await storeOver(before).toggle(remote(1), sea);
+    // Stored by a version that held nothing offline.
+    const offline = new FakeOfflineStore();
+    const store = storeOver(
+      new FakePreferences([[favouritesPreference, before.raw.get(favouritesPreference)!]]),
+      offline,
+    );
+    await store.load();
+    expect([...offline.pinned]).toEqual([remote(1).image.url]);
+    await store.toggle(a, g1);
+    await store.toggle(withThumbnail, sea);
+    expect([...offline.pinned]).toEqual([
+      remote(1).image.url,
+      remote(2).image.url,
+      'https://feeds.example/t/2.jpg',
+    ]);
+    await store.toggle(remote(1), sea);
+    expect([...offline.pinned]).toEqual([remote(2).image.url, 'https://feeds.example/t/2.jpg']);
+  });
+
   it.each([
     ['not JSON', '{"type":"string","value":"[{"}'],
     ['not a list', '{"type":"string","value":"{\\"a\\":1}"}'],
     ['another type', '{"type":"int","value":3}'],
   ])('starts empty from a stored value that is %s', async (_, raw) => {
-    const store = new FavouritesStore(new FakePreferences([[favouritesPreference, raw]]));
+    const store = storeOver(new FakePreferences([[favouritesPreference, raw]]));
     expect(await store.load()).toEqual([]);
   });
 
@@ -104,13 +134,13 @@ describe('FavouritesStore', () => {
       7,
     ];
     const raw = JSON.stringify({ type: 'string', value: JSON.stringify(entries) });
-    const store = new FavouritesStore(new FakePreferences([[favouritesPreference, raw]]));
+    const store = storeOver(new FakePreferences([[favouritesPreference, raw]]));
     expect((await store.load()).map(entryKey)).toEqual(['g/a.jpg']);
   });
 
   it('takes a change back, and says so, when the preferences refuse it', async () => {
     const prefs = new FakePreferences();
-    const store = new FavouritesStore(prefs);
+    const store = storeOver(prefs);
     await store.toggle(a, g1);
     prefs.setString = () => Promise.reject(new Error('disk full'));
     await expect(store.toggle(b, g1)).rejects.toThrow('disk full');

@@ -6,6 +6,8 @@ export interface NativeAdLoadOptions {
   readonly nonPersonalizedAds: boolean;
   /** The card's look: the ad's texts, button and badge are drawn in it. */
   readonly style: NativeAdStyle;
+  /** The badge's text, in the app's language; "Ad" when left out or blank. */
+  readonly adBadge: string;
 }
 
 /**

@@ -66,7 +66,7 @@ describe('the card frame', () => {
 });
 
 const style = {} as NativeAdStyle;
-const options = { adUnitId: 'native-1', numberOfAds: 1, layout: 'full', style } as const;
+const options = { adUnitId: 'native-1', numberOfAds: 1, layout: 'full', style, adBadge: 'Anzeige' } as const;
 
 /** The plugin, answering each load when the test says. */
 class FakeNativeAds implements NativeAdsPlugin {
@@ -108,7 +108,7 @@ describe('native ads over the plugin', () => {
   it('loads a non-personalised ad in the card look, then lays it over the card as it moves and is covered', async () => {
     const { plugin, controller, states, box } = mounted();
     expect(plugin.loads.map((l) => l.options)).toEqual([
-      { adUnitId: 'native-1', nonPersonalizedAds: true, style },
+      { adUnitId: 'native-1', nonPersonalizedAds: true, style, adBadge: 'Anzeige' },
     ]);
     expect(states).toEqual(['loading']);
     plugin.loads[0]!.fill('ad-1');

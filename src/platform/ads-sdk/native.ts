@@ -213,6 +213,7 @@ class PluginNativeController implements NativeAdController {
       adUnitId: options.adUnitId,
       nonPersonalizedAds: this.#nonPersonalizedAds,
       style: options.style,
+      adBadge: options.adBadge,
     };
     this.plugin.load(request).then(
       ({ adId }) => {

@@ -97,6 +97,8 @@ export interface NativeAdViewOptions {
   readonly numberOfAds: number;
   readonly layout: 'full';
   readonly style: NativeAdStyle;
+  /** The badge's text, which marks the card as an ad, in the app's language. */
+  readonly adBadge: string;
 }
 
 export interface NativeAdController {

@@ -107,7 +107,11 @@ export function nativeCreative(doc: Document, options: NativeAdViewOptions): HTM
   root.dataset.simulatedAd = 'native';
   const header = element(doc, 'div', { display: 'flex', alignItems: 'center', gap: '8px' });
   header.append(
-    textIn(doc, s.adLabelTextStyle, 'Ad', { padding: '1px 6px', borderRadius: '3px', flex: 'none' }),
+    textIn(doc, s.adLabelTextStyle, options.adBadge, {
+      padding: '1px 6px',
+      borderRadius: '3px',
+      flex: 'none',
+    }),
     testAdChip(doc),
   );
   const media = element(

@@ -83,13 +83,21 @@ describe('SimulatedAdsSdk', () => {
     const controller = sdk.createNativeAdController();
     const states: NativeAdLoadState[] = [];
     controller.subscribe((s) => states.push(s));
-    controller.mountView(nativeHost, { adUnitId: 'n', numberOfAds: 1, layout: 'full', style });
+    controller.mountView(nativeHost, {
+      adUnitId: 'n',
+      numberOfAds: 1,
+      layout: 'full',
+      style,
+      adBadge: 'Anzeige',
+    });
     clock.advanceMs(200);
     expect(host.querySelector('[data-simulated-ad="banner"]') !== null).toBe(bannerDrawn);
     expect(states).toEqual(['loading', nativeEnd]);
     expect(nativeHost.querySelector('[data-simulated-ad="native"]') !== null).toBe(
       nativeEnd === 'loadCompleted',
     );
+    // The badge says what the page asked it to, in the app's language.
+    expect(nativeHost.textContent?.includes('Anzeige')).toBe(nativeEnd === 'loadCompleted');
   });
 
   it('covers the page with an interstitial until its close button is pressed; a second show fails', () => {

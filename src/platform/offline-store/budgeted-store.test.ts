@@ -1,20 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { BudgetedOfflineStore, INDEX_KEY, storageBudget } from '#/platform/offline-store/budgeted-store';
+import {
+  BudgetedOfflineStore,
+  INDEX_KEY,
+  PINNED_KEY,
+  storageBudget,
+} from '#/platform/offline-store/budgeted-store';
 import type { OfflineFiles } from '#/platform/offline-store/types';
+
+const isRecord = (key: string) => key === INDEX_KEY || key === PINNED_KEY;
 
 /** Files in memory that refuse a write past `quota` bytes, as a full disk or browser quota does. */
 class MemoryFiles implements OfflineFiles {
   readonly files = new Map<string, Uint8Array>();
   constructor(public quota = Number.POSITIVE_INFINITY) {}
   get used(): number {
-    return [...this.files].reduce((sum, [key, b]) => sum + (key === INDEX_KEY ? 0 : b.length), 0);
+    return [...this.files].reduce((sum, [key, b]) => sum + (isRecord(key) ? 0 : b.length), 0);
+  }
+  /** The kept pictures' numbers, in order. */
+  get pictures(): number[] {
+    return [...this.files.keys()]
+      .flatMap((key) => /\/(\d+)\.jpg$/.exec(key)?.[1] ?? [])
+      .map(Number)
+      .sort((a, b) => a - b);
   }
   async read(key: string) {
     return this.files.get(key);
   }
   async write(key: string, bytes: Uint8Array) {
-    const others = this.used - (key === INDEX_KEY ? 0 : (this.files.get(key)?.length ?? 0));
-    if (key !== INDEX_KEY && others + bytes.length > this.quota)
+    const others = this.used - (isRecord(key) ? 0 : (this.files.get(key)?.length ?? 0));
+    if (!isRecord(key) && others + bytes.length > this.quota)
       throw new DOMException('Quota exceeded.', 'QuotaExceededError');
     this.files.set(key, bytes);
   }
@@ -68,6 +82,30 @@ describe('BudgetedOfflineStore', () => {
     expect(await store.read({ key: page(1) })).toBeDefined();
     await store.write({ key: picture(5), bytes: kb(5), kind: 'picture' });
     expect(await store.read({ key: picture(5) })).toBeDefined();
+  });
+
+  it('holds pinned pictures past the budget and across launches, counting them, until they are let go', async () => {
+    const files = new MemoryFiles();
+    const budget = async () => 100 * 1024;
+    const store = new BudgetedOfflineStore(files, budget);
+    // Pinned before they are written, as a heart comes before its download.
+    await store.pin({ keys: [picture(1), picture(2)] });
+    for (const n of [1, 2, 3, 4, 5, 6])
+      await store.write({ key: picture(n), bytes: kb(25), kind: 'picture' });
+    // The least recently used stay; their room leaves two others.
+    expect(files.pictures).toEqual([1, 2, 5, 6]);
+
+    await settled();
+    const later = new BudgetedOfflineStore(files, budget);
+    await later.write({ key: picture(7), bytes: kb(25), kind: 'picture' });
+    expect(files.pictures).toEqual([1, 2, 6, 7]);
+    await later.pin({ keys: [picture(2)] });
+    await later.write({ key: picture(8), bytes: kb(25), kind: 'picture' });
+    expect(files.pictures).toEqual([2, 6, 7, 8]);
+    // A write the platform refuses makes room from the unpinned ones only.
+    files.quota = 75 * 1024;
+    await later.write({ key: page(1), bytes: kb(50), kind: 'page' });
+    expect(files.pictures).toEqual([2]);
   });
 
   it('refuses a picture larger than the whole budget, and forgets a file the system removed', async () => {

@@ -10,6 +10,8 @@ interface Entry {
 
 /** Where the store keeps its own record of what it holds, among the files it keeps. */
 export const INDEX_KEY = 'offline-store-index';
+/** Where it keeps the keys held against eviction: a list of its own, so older records read as before. */
+export const PINNED_KEY = 'offline-store-pinned';
 
 /** How many times a refused write is tried again, each time after making room. */
 const RETRIES = 3;
@@ -36,15 +38,26 @@ function parseIndex(bytes: Uint8Array | undefined): Map<string, Entry> {
   return index;
 }
 
+function parsePinned(bytes: Uint8Array | undefined): Set<string> {
+  try {
+    const keys: unknown = bytes && JSON.parse(new TextDecoder().decode(bytes));
+    return new Set(Array.isArray(keys) ? keys.filter((key) => typeof key === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
 /**
  * An offline store within a budget of bytes. Past the budget, or when the platform refuses a
  * write, the pictures used least recently make room; feed pages are never evicted, since a gallery
- * cannot draw without them. What cannot be kept is refused, and the app goes on without the copy.
+ * cannot draw without them, nor a pinned picture. What cannot be kept is refused, and the app goes
+ * on without the copy.
  */
 export class BudgetedOfflineStore implements OfflineStore {
   readonly #files: OfflineFiles;
   readonly #budget: () => Promise<number>;
   #index: Promise<Map<string, Entry>> | undefined;
+  #pinned = new Set<string>();
   #clock = 0;
   #writes: Promise<unknown> = Promise.resolve();
   #saving: Promise<void> | undefined;
@@ -72,10 +85,24 @@ export class BudgetedOfflineStore implements OfflineStore {
   }
 
   write({ key, bytes, kind }: { key: string; bytes: Uint8Array; kind: OfflineFileKind }): Promise<void> {
-    // One write at a time, so the record and the files agree.
-    const write = this.#writes.then(() => this.#write(key, bytes, kind));
-    this.#writes = write.catch(() => undefined);
-    return write;
+    return this.#queue(() => this.#write(key, bytes, kind));
+  }
+
+  pin({ keys }: { keys: readonly string[] }): Promise<void> {
+    return this.#queue(async () => {
+      await this.#loaded();
+      const pinned = new Set(keys);
+      if (pinned.size === this.#pinned.size && keys.every((key) => this.#pinned.has(key))) return;
+      this.#pinned = pinned;
+      await this.#files.write(PINNED_KEY, new TextEncoder().encode(JSON.stringify([...pinned])));
+    });
+  }
+
+  /** One change at a time, so the records and the files agree. */
+  #queue(change: () => Promise<void>): Promise<void> {
+    const done = this.#writes.then(change);
+    this.#writes = done.catch(() => undefined);
+    return done;
   }
 
   async #write(key: string, bytes: Uint8Array, kind: OfflineFileKind): Promise<void> {
@@ -105,10 +132,10 @@ export class BudgetedOfflineStore implements OfflineStore {
     if (held > room) await this.#evict(index, key, held - room);
   }
 
-  /** Evicts pictures other than `key`, least recently used first, until `bytes` are free. */
+  /** Evicts unpinned pictures other than `key`, least recently used first, until `bytes` are free. */
   async #evict(index: Map<string, Entry>, key: string, bytes: number): Promise<number> {
     const pictures = [...index]
-      .filter(([other, entry]) => other !== key && entry.kind === 'picture')
+      .filter(([other, entry]) => other !== key && entry.kind === 'picture' && !this.#pinned.has(other))
       .sort(([, a], [, b]) => a.used - b.used);
     let freed = 0;
     for (const [other, entry] of pictures) {
@@ -127,14 +154,13 @@ export class BudgetedOfflineStore implements OfflineStore {
   }
 
   #loaded(): Promise<Map<string, Entry>> {
-    this.#index ??= this.#files
-      .read(INDEX_KEY)
-      .catch(() => undefined)
-      .then((bytes) => {
-        const index = parseIndex(bytes);
-        for (const entry of index.values()) this.#clock = Math.max(this.#clock, entry.used);
-        return index;
-      });
+    const record = (key: string) => this.#files.read(key).catch(() => undefined);
+    this.#index ??= Promise.all([record(INDEX_KEY), record(PINNED_KEY)]).then(([bytes, pinned]) => {
+      const index = parseIndex(bytes);
+      for (const entry of index.values()) this.#clock = Math.max(this.#clock, entry.used);
+      this.#pinned = parsePinned(pinned);
+      return index;
+    });
     return this.#index;
   }
 

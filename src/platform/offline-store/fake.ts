@@ -6,6 +6,7 @@ export class FakeOfflineStore implements OfflineStore {
   readonly kinds = new Map<string, OfflineFileKind>();
   readonly reads: string[] = [];
   readonly writes: string[] = [];
+  pinned: ReadonlySet<string> = new Set();
 
   async read({ key }: { key: string }): Promise<{ bytes: Uint8Array } | undefined> {
     this.reads.push(key);
@@ -25,5 +26,9 @@ export class FakeOfflineStore implements OfflineStore {
     this.writes.push(key);
     this.files.set(key, bytes.slice());
     this.kinds.set(key, kind);
+  }
+
+  async pin({ keys }: { keys: readonly string[] }): Promise<void> {
+    this.pinned = new Set(keys);
   }
 }

@@ -13,6 +13,12 @@ export interface OfflineStore {
   read(options: { key: string }): Promise<{ bytes: Uint8Array } | undefined>;
   /** Keeps `bytes` under `key`, replacing what was there; rejects when they cannot be kept. */
   write(options: { key: string; bytes: Uint8Array; kind: OfflineFileKind }): Promise<void>;
+  /**
+   * Holds the files under `keys` (written or still to come) against eviction, in place of the ones
+   * held before, across launches: what the user asked to keep. They still take their room in the
+   * budget, so they push other pictures out, never the other way round.
+   */
+  pin(options: { keys: readonly string[] }): Promise<void>;
 }
 
 /** The platform's own files beneath an offline store, by key, with no bookkeeping. */

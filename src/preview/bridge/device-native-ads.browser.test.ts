@@ -44,7 +44,13 @@ function mountedCard(adFill: AdFill) {
   document.body.append(card);
   const controller = platform.adsSdk.createNativeAdController();
   controller.setNonPersonalizedAds(true);
-  const unmount = controller.mountView(card, { adUnitId: 'native-1', numberOfAds: 1, layout: 'full', style });
+  const unmount = controller.mountView(card, {
+    adUnitId: 'native-1',
+    numberOfAds: 1,
+    layout: 'full',
+    style,
+    adBadge: 'Ad',
+  });
   const log = () =>
     host.calls.map(({ method, args, outcome }) => [method, args, outcome ?? { kind: 'pending' }]);
   return { clock, host, card, controller, unmount, log };

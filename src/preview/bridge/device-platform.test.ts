@@ -28,7 +28,7 @@ describe('the simulated device', () => {
     const { inner, host, platform } = onDevice({ kind, clockOffsetMs: 86_400_000 });
     expect(platform.kind).toBe(kind);
     expect(await platform.device.get()).toEqual(info);
-    expect(await platform.device.preferredLanguages()).toEqual(['en-US']);
+    expect(await platform.device.preferredLanguages()).toEqual(['en']);
     const real = inner.clock.nowMicros();
     expect(platform.clock.nowMicros()).toBe(real + 86_400_000_000);
     host.current = { ...host.current, clockOffsetMs: -3_600_000 };

@@ -39,10 +39,10 @@ describe('the preview host', () => {
 
     storage.setItem(
       'devicePreview.setup',
-      '{"settings":{"kind":"symbian","clockOffsetMs":"soon","language":"xx"},"view":7}',
+      '{"settings":{"kind":"symbian","clockOffsetMs":"soon","language":"no tag"},"view":7}',
     );
     expect(new PreviewHost({ storage }).getSnapshot()).toMatchObject({
-      settings: { kind: 'android', clockOffsetMs: 0, online: true, adFill: 'all', language: 'en-US' },
+      settings: { kind: 'android', clockOffsetMs: 0, online: true, adFill: 'all', language: 'en' },
       view: { sizeId: 'pixel-7', landscape: false },
     });
   });

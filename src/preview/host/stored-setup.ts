@@ -1,10 +1,5 @@
-import {
-  type AdFill,
-  DEFAULT_SETTINGS,
-  DEVICE_LANGUAGES,
-  type DeviceSettings,
-  type Failures,
-} from '#/preview/protocol';
+import { isLanguageTag } from '#/preview/host/device-languages';
+import { type AdFill, DEFAULT_SETTINGS, type DeviceSettings, type Failures } from '#/preview/protocol';
 import { SCREEN_SIZES } from './screen-sizes';
 
 /** The device the maker set up, kept for the tab's next visit of the preview. */
@@ -36,9 +31,7 @@ function settingsOf(raw: Loose): DeviceSettings {
       tempDirFailing: bool(failures.tempDirFailing, defaults.tempDirFailing),
       photoLibraryRefused: bool(failures.photoLibraryRefused, defaults.photoLibraryRefused),
     },
-    language: DEVICE_LANGUAGES.some((l) => l.tag === raw.language)
-      ? (raw.language as string)
-      : DEFAULT_SETTINGS.language,
+    language: isLanguageTag(raw.language) ? raw.language : DEFAULT_SETTINGS.language,
   };
 }
 

@@ -20,11 +20,11 @@ export function useServerView(): ServerView {
   return view;
 }
 
-/** The title and colour of the app the dev server serves. */
-export function useCurrentApp(): { title: string; color: string | undefined } {
+/** The title, colour and locales of the app the dev server serves. */
+export function useCurrentApp(): { title: string; color: string | undefined; locales: readonly string[] } {
   const { state } = useServerView();
   const app = state?.apps.find((entry) => entry.name === state.currentApp);
-  return { title: app?.title ?? 'App', color: app?.color };
+  return { title: app?.title ?? 'App', color: app?.color, locales: app?.locales ?? [] };
 }
 
 async function json<T>(path: string): Promise<T> {

@@ -6,10 +6,11 @@ import Stack from '@mui/material/Stack';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import { deviceLanguages } from '#/preview/host/device-languages';
 import { SCREEN_SIZES } from '#/preview/host/screen-sizes';
-import { DEVICE_LANGUAGES, type DeviceKind } from '#/preview/protocol';
+import type { DeviceKind } from '#/preview/protocol';
 import { Panel } from '../Panel';
-import { useServerView } from '../server';
+import { useCurrentApp, useServerView } from '../server';
 import { useHost, usePreview } from '../use-preview';
 
 /** Which phone: its system, its screen and how it is held. */
@@ -17,6 +18,7 @@ export function DeviceControls() {
   const host = useHost();
   const { settings, view } = usePreview();
   const analyticsKey = useServerView().state?.analyticsKeys[settings.kind];
+  const languages = deviceLanguages(useCurrentApp().locales, settings.language);
   return (
     <Panel title="Device">
       <Stack spacing={1.5}>
@@ -61,7 +63,7 @@ export function DeviceControls() {
             value={settings.language}
             onChange={(event) => host.setLanguage(event.target.value)}
           >
-            {DEVICE_LANGUAGES.map((language) => (
+            {languages.map((language) => (
               <MenuItem key={language.tag} value={language.tag} lang={language.tag}>
                 {language.name} ({language.tag})
               </MenuItem>

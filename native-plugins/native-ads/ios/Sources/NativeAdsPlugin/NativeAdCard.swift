@@ -9,7 +9,7 @@ final class NativeAdCard {
     private let adView = NativeAdView()
     private var placed = CardPlacement.hidden
 
-    init(ad: NativeAd, look: CardLook) {
+    init(ad: NativeAd, look: CardLook, badge badgeText: String) {
         frame.clipsToBounds = true
         frame.isHidden = true
         adView.backgroundColor = look.background ?? .clear
@@ -21,7 +21,7 @@ final class NativeAdCard {
         icon.heightAnchor.constraint(equalToConstant: 40).isActive = true
         adView.iconView = icon
 
-        let badge = NativeAdCard.label("Ad", look.adLabel, lines: 1)
+        let badge = NativeAdCard.label(badgeText, look.adLabel, lines: 1)
         badge.layer.cornerRadius = 3
         badge.layer.masksToBounds = true
         let headline = NativeAdCard.label(ad.headline, look.headline, lines: 2)

@@ -28,6 +28,7 @@ public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         }
         let nonPersonalized = call.getBool("nonPersonalizedAds") ?? true
         let look = CardLook(call.getObject("style") ?? [:])
+        let badge = AdBadge.text(call.getString("adBadge"))
         DispatchQueue.main.async {
             let load = NativeAdLoad(adUnitId: adUnitId, rootViewController: self.bridge?.viewController)
             self.loads.append(load)
@@ -42,7 +43,7 @@ public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
                     }
                     self.loaded += 1
                     let adId = "native-\(self.loaded)"
-                    let card = NativeAdCard(ad: ad, look: look)
+                    let card = NativeAdCard(ad: ad, look: look, badge: badge)
                     card.attach(to: webView)
                     self.cards[adId] = card
                     call.resolve(["adId": adId])

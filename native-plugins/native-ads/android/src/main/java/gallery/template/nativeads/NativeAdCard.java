@@ -33,14 +33,14 @@ final class NativeAdCard {
     private final NativeAdView adView;
     private CardPlacement.Placement placed = CardPlacement.Placement.HIDDEN;
 
-    NativeAdCard(Context context, CardLook look, NativeAd ad) {
+    NativeAdCard(Context context, CardLook look, String badgeText, NativeAd ad) {
         this.ad = ad;
         frame = new FrameLayout(context);
         frame.setClipChildren(true);
         frame.setVisibility(View.GONE);
         adView = new NativeAdView(context);
         if (look.background != null) adView.setBackgroundColor(look.background);
-        adView.addView(content(context, look), new FrameLayout.LayoutParams(match(), match()));
+        adView.addView(content(context, look, badgeText), new FrameLayout.LayoutParams(match(), match()));
         AdChoicesView adChoices = new AdChoicesView(context);
         adView.addView(adChoices, new FrameLayout.LayoutParams(wrap(), wrap(), Gravity.TOP | Gravity.END));
         adView.setAdChoicesView(adChoices);
@@ -48,7 +48,7 @@ final class NativeAdCard {
         frame.addView(adView, new FrameLayout.LayoutParams(0, 0));
     }
 
-    private View content(Context context, CardLook look) {
+    private View content(Context context, CardLook look, String badgeText) {
         int gap = dp(context, 8);
         LinearLayout column = new LinearLayout(context);
         column.setOrientation(LinearLayout.VERTICAL);
@@ -69,7 +69,7 @@ final class NativeAdCard {
         titles.setOrientation(LinearLayout.VERTICAL);
         titles.setPadding(gap, 0, dp(context, 20), 0);
         TextView badge = new TextView(context);
-        badge.setText("Ad");
+        badge.setText(badgeText);
         badge.setPadding(gap / 2, 0, gap / 2, 0);
         look.adLabel.applyTo(badge, dp(context, 3));
         titles.addView(badge, new LinearLayout.LayoutParams(wrap(), wrap()));

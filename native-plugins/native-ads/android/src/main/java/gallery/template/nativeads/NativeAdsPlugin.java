@@ -38,6 +38,7 @@ public class NativeAdsPlugin extends Plugin {
         }
         boolean nonPersonalized = Boolean.TRUE.equals(call.getBoolean("nonPersonalizedAds", true));
         CardLook look = new CardLook(call.getObject("style", new JSObject()));
+        String badge = AdBadge.text(call.getString("adBadge"));
         getBridge().executeOnMainThread(() -> {
             AdLoader loader = new AdLoader.Builder(getContext(), adUnitId)
                 .forNativeAd(ad -> {
@@ -48,7 +49,7 @@ public class NativeAdsPlugin extends Plugin {
                         return;
                     }
                     String adId = "native-" + ++loaded;
-                    NativeAdCard card = new NativeAdCard(getContext(), look, ad);
+                    NativeAdCard card = new NativeAdCard(getContext(), look, badge, ad);
                     card.attachTo(webView);
                     cards.put(adId, card);
                     JSObject result = new JSObject();
