@@ -7,6 +7,7 @@ import { appHtml } from './tools/app-html.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
 import { crashSink } from './tools/crash-sink/vite-plugin.ts';
 import { feedServerPlugin } from './tools/feed-server/vite-plugin.ts';
+import { muiWithoutCssVariables } from './tools/mui-without-css-variables.ts';
 import { picturePipeline } from './tools/picture-pipeline/vite-plugin.ts';
 import { prerender } from './tools/prerender.ts';
 import { devicePreview } from './tools/preview/vite-plugin.ts';
@@ -40,6 +41,7 @@ const config = {
     // The device preview's page runs without Fast Refresh: an edit of the app reloads its frame only.
     react({ exclude: [/\/node_modules\//, /\/src\/preview\//] }),
     appHtml(),
+    muiWithoutCssVariables(),
     releaseSettings(),
     appFonts(),
     crashSink(),

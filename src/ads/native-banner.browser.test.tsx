@@ -62,8 +62,11 @@ const onScreen = () => (plugin.state.banner && !plugin.state.hidden ? plugin.sta
  */
 async function expectOverItsSlot(bottomInset: number) {
   const page = document.querySelector('[data-route]:not([aria-hidden])')!;
-  // Measured once the page has slid in.
+  // Measured once the page has slid in. Chromium may resolve a slide's `finished` before its style
+  // drops the slide's first frame (a late frame on a loaded machine): the page is at rest only once it
+  // lists no animation.
   await Promise.all(page.getAnimations().map((a) => a.finished));
+  await expect.poll(() => page.getAnimations()).toEqual([]);
   const host = page.querySelector('[data-banner-slot] [aria-label=Advertisement]')!.getBoundingClientRect();
   expect(host).toMatchObject({ width: 320, height: 50, left: (innerWidth - 320) / 2 });
   expect(innerHeight - bottomInset - plugin.state.banner!.margin).toBe(host.bottom);

@@ -4,6 +4,9 @@ import { appValues } from '#/app/generated/app-values';
 import { renderApp, testConfig } from '#/composition/testing/render-app';
 import { FakeSystemBack } from '#/platform/system-back/fake';
 
+/** For an answer that waits until a page has slid out, which a busy machine draws late. */
+const pastTheSlide = { timeout: 5_000 };
+
 describe('the root app on Android', () => {
   it('pops a route on the back button and leaves the app at the dashboard', async () => {
     const systemBack = new FakeSystemBack();
@@ -13,8 +16,9 @@ describe('the root app on Android', () => {
     systemBack.press();
     await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
     expect(systemBack.exitCount).toBe(0);
+    // A press while the gallery still slides out waits its turn.
     systemBack.press();
-    await expect.poll(() => systemBack.exitCount).toBe(1);
+    await expect.poll(() => systemBack.exitCount, pastTheSlide).toBe(1);
   });
 
   it('leaves back to the system only while it has nothing to go back to', async () => {
@@ -30,16 +34,18 @@ describe('the root app on Android', () => {
     await expect.poll(() => systemBack.takesBack).toBe(true);
     // A press waits for the drawer to have come in, which a busy machine draws late.
     systemBack.press();
-    await expect.poll(() => systemBack.takesBack, { timeout: 5_000 }).toBe(false);
+    await expect.poll(() => systemBack.takesBack, pastTheSlide).toBe(false);
     await screen.getByRole('button', { name: 'Search' }).click();
     await expect.poll(() => systemBack.takesBack).toBe(true);
     systemBack.press();
     await expect.poll(() => systemBack.takesBack).toBe(false);
     await screen.getByRole('button', { name: 'WALLPAPER 4' }).click();
     await expect.poll(() => systemBack.takesBack).toBe(true);
+    // Only once the gallery is drawn does the dashboard's heading tell that back has gone there.
+    await expect.element(screen.getByRole('heading', { name: 'WALLPAPER 4' })).toBeVisible();
     systemBack.press();
     await expect.element(screen.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
-    await expect.poll(() => systemBack.takesBack).toBe(false);
+    await expect.poll(() => systemBack.takesBack, pastTheSlide).toBe(false);
     expect(systemBack.exitCount).toBe(0);
   });
 

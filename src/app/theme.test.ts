@@ -46,6 +46,15 @@ describe('the app theme', () => {
     expect(mui.typography.overline).toMatchObject({ fontSize: '10px' });
     expect(muiThemeOf(appTheme)).toBe(mui);
   });
+
+  it('is a plain MUI theme, without colour schemes, in both directions', () => {
+    // The build gives MUI's plain theme and provider in place of the CSS-variables ones; they
+    // build and provide the same theme only while none of ours has colour schemes.
+    for (const direction of ['ltr', 'rtl'] as const) {
+      expect(muiThemeOf(appTheme, direction)).not.toHaveProperty('colorSchemes');
+      expect(muiThemeOf(appTheme, direction)).not.toHaveProperty('vars');
+    }
+  });
 });
 
 describe('the font catalogue', () => {

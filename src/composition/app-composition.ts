@@ -1,5 +1,6 @@
 import { whenIdle } from '#/app/deferred';
 import type { AppComposition } from '#/app/RootApp';
+import { failurePanelModule } from '#/app/ScreenFailure';
 import { muiThemeOf } from '#/app/theme';
 import { frameSlots } from '#/composition/frame-slots';
 import { aboutModule, buildRouteTable, galleryModule } from '#/composition/route-table';
@@ -13,6 +14,7 @@ export const appComposition: AppComposition = {
     platform.appUpdates.start();
     // Galleries are what the first screen opens: their code is fetched at once.
     galleryModule.load().catch(() => {});
+    failurePanelModule.load().catch(() => {});
     aboutModule.loadWhenIdle();
     // Screens' themes are built ahead, so opening one does not wait for its theme.
     whenIdle(() => {

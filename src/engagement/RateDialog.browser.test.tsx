@@ -9,6 +9,8 @@ import { FakeStoreReview } from '#/platform/store-review/fake';
 const DAY_MS = 86_400_000;
 const int = (value: number) => `{"type":"int","value":${value}}`;
 
+// Three screens opened and three prompts, each page sliding in: 13.7 s in one full run on a loaded
+// machine, past the default limit of 15 s in another.
 it('the screens ask after their frames; outside, back and "RATE" each close the prompt as they should', async () => {
   const clock = new FakeClock(FAKE_START_MICROS);
   // A user whose first launch was two days ago.
@@ -65,4 +67,4 @@ it('the screens ask after their frames; outside, back and "RATE" each close the 
     .poll(() => storeReview.calls.filter((c) => c.method === 'launchStore'))
     .toEqual([{ method: 'launchStore', options: undefined }]);
   expect(await preferences.getBool('rateApp_doNotOpenAgain')).toBe(true);
-});
+}, 30_000);

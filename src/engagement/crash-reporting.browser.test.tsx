@@ -45,6 +45,9 @@ const crashReporting = webCrashReporting();
 let reactErrors: ReturnType<typeof installErrorZone>;
 
 beforeAll(async () => {
+  // In full runs on a loaded machine the first report took 10 s (1 s alone): the SDK's code comes
+  // from the dev server that serves the whole suite at once. Fetched here, under a limit of its own.
+  await import('@sentry/react');
   vi.spyOn(console, 'error').mockImplementation(() => {});
   // As start-up does: the zone first, then reporting, then the scope; the navigator leaves breadcrumbs.
   reactErrors = installErrorZone((error) => void crashReporting.captureException(error));
@@ -68,7 +71,7 @@ beforeAll(async () => {
   });
   void navigator.pushNamed('/gallery');
   navigator.pop();
-});
+}, 30_000);
 
 function Broken(): never {
   throw new RangeError('thrown while rendering');

@@ -21,6 +21,9 @@ import { NativeTempDirectory } from '#/platform/temp-dir/native';
 import { CapacitorUrlLauncher } from '#/platform/url-launcher/native';
 import { NativeWallpaperChannel } from '#/platform/wallpaper/native';
 
+// The one setting by name: `import.meta.env` as a whole would be written out here once more.
+const offlineStoreSetting = { VITE_OFFLINE_STORE_MB: import.meta.env.VITE_OFFLINE_STORE_MB };
+
 /** The native shells' services, over Capacitor's plugins and our own. */
 export function nativeServices(): Services {
   return {
@@ -41,7 +44,7 @@ export function nativeServices(): Services {
     tempDir: new NativeTempDirectory(),
     offlineStore: new BudgetedOfflineStore(
       new FilesystemOfflineFiles(),
-      storageBudget(budgetSetting(import.meta.env)),
+      storageBudget(budgetSetting(offlineStoreSetting)),
     ),
     wallpaper: new NativeWallpaperChannel(),
     share: nativeShareChannel(),

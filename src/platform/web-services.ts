@@ -22,6 +22,9 @@ import { BrowserTempDirectory } from '#/platform/temp-dir/web';
 import { WindowUrlLauncher } from '#/platform/url-launcher/web';
 import { SimulatedWallpaperDevice } from '#/platform/wallpaper/web';
 
+// The one setting by name: `import.meta.env` as a whole would be written out here once more.
+const offlineStoreSetting = { VITE_OFFLINE_STORE_MB: import.meta.env.VITE_OFFLINE_STORE_MB };
+
 /**
  * The browser's services: real where it has the facility. Where it has none (an ads SDK, a wallpaper
  * facility), development and test builds simulate one; a production build offers none, so it never
@@ -48,7 +51,7 @@ export function webServices(): Services {
     tempDir: new BrowserTempDirectory(),
     offlineStore: new BudgetedOfflineStore(
       new CacheStorageOfflineFiles(),
-      storageBudget(budgetSetting(import.meta.env), navigator.storage),
+      storageBudget(budgetSetting(offlineStoreSetting), navigator.storage),
     ),
     wallpaper: simulated ? SimulatedWallpaperDevice.inBrowser() : undefined,
     share: browserShareChannel(),

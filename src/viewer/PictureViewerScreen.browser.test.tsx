@@ -115,12 +115,15 @@ describe('the picture viewer', () => {
     const themed = computed(cssColor(config.appTheme.colorScheme.background));
     expect(themed).not.toBe('rgb(0, 0, 0)');
     expect(background()).toBe(themed);
+    // A single tap counts once the time for a second one has passed (300 ms), and then the controls
+    // are drawn anew: past a second on a loaded machine.
+    const tapTaken = { timeout: 5_000 };
     tap(scrollWrap(screen), 200, 450);
-    await expect.element(screen.getByRole('button', { name: 'zoom' })).not.toBeInTheDocument();
+    await expect.element(screen.getByRole('button', { name: 'zoom' }), tapTaken).not.toBeInTheDocument();
     expect(screen.getByRole('heading').elements()).toHaveLength(0);
     expect(background()).toBe('rgb(0, 0, 0)');
     tap(scrollWrap(screen), 200, 450);
-    await expect.element(screen.getByRole('button', { name: 'share' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'share' }), tapTaken).toBeVisible();
     await expect.element(heading(screen)).toBeVisible();
     expect(background()).toBe(themed);
   });

@@ -1,6 +1,25 @@
+import { readdirSync } from 'node:fs';
+import { sep } from 'node:path';
 import { test as base } from '@playwright/test';
-import { createServer } from 'vite';
+import { createServer, type ViteDevServer } from 'vite';
 import { freePort } from '../server-clash.mjs';
+
+/** The app's and the preview's own modules: neither tests nor the build's prerender. */
+const clientModules = () =>
+  readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .map((file) => file.split(sep).join('/'))
+    .filter(
+      (file) => /\.tsx?$/.test(file) && !/\.test\.|\.d\.ts$|(^|\/)testing(\/|\.ts$)|prerender/.test(file),
+    )
+    .map((file) => `/src/${file}`);
+
+/**
+ * A dev server compiles each module on its first request: on a loaded machine, the first journey
+ * would spend half its time on it. Compiled here instead, before any journey's time runs.
+ */
+async function compileUpFront(server: ViteDevServer): Promise<void> {
+  await Promise.all(clientModules().map((url) => server.warmupRequest(url)));
+}
 
 /**
  * The device preview runs on the dev server: each worker starts one of its own, in-process, on a
@@ -20,10 +39,13 @@ export const test = base.extend<object, { previewOrigin: string }>({
         clearScreen: false,
       });
       await server.listen();
+      await compileUpFront(server);
       await use(`http://localhost:${port}`);
       await server.close();
     },
-    { scope: 'worker' },
+    // Starting and compiling took 10 s beside five loaded test runs; a fresh clone also bundles the
+    // dependencies first.
+    { scope: 'worker', timeout: 120_000 },
   ],
 });
 
