@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -9,8 +9,11 @@ const project = fileURLToPath(new URL('..', import.meta.url));
 let root: string;
 
 beforeAll(async () => {
-  // Inside the project, so that MUI resolves from its node_modules.
-  root = await mkdtemp(path.join(project, 'node_modules', '.cache', 'mui-plain-'));
+  // Inside the project, so that MUI resolves from its node_modules; a fresh install has no cache
+  // folder yet.
+  const cache = path.join(project, 'node_modules', '.cache');
+  await mkdir(cache, { recursive: true });
+  root = await mkdtemp(path.join(cache, 'mui-plain-'));
   await writeFile(
     path.join(root, 'main.js'),
     "import { createTheme, ThemeProvider } from '@mui/material/styles';\n" +
