@@ -72,6 +72,8 @@ test('the dashboard with its ads, the drawer, About and a gallery have no seriou
 test('the test interstitial, the viewer and its crop mode, location and sharing dialogs have no serious accessibility fault', async ({
   page,
 }) => {
+  // Six scans of whole screens, each a few seconds on a loaded machine.
+  test.setTimeout(60_000);
   // The share sheet stays open, as the system's does while the user picks a target.
   await page.addInitScript(() => {
     Object.assign(navigator, { canShare: () => true, share: () => new Promise(() => {}) });
