@@ -3,8 +3,9 @@ const MAX_WAIT_MS = 1000;
 
 const nextPaint = () =>
   new Promise<void>((resolve) => {
-    // A frame, then a task after it: the frame has been drawn by then.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // The frame that holds the picture, the next one, then a task after it: by then the picture's
+    // frame has been shown, not only handed on, before a long task may hold the page.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 
 /** Resolves once `picture` is drawn (or has failed, or is slow), at once without one. */

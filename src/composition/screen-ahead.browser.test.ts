@@ -143,14 +143,24 @@ describe('showScreenAhead', () => {
     expect(layer()).toBeNull();
   });
 
-  it('tells when its first picture is drawn, not before it has loaded', async () => {
+  it('tells when its first picture is drawn and the frame after has begun, not before', async () => {
     const canvas = Object.assign(document.createElement('canvas'), { width: 8, height: 8 });
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!)));
     const { root, layer } = builtPage(`<img src="${URL.createObjectURL(blob)}" alt="">`);
     const shown = showScreenAhead(root, '/gallery', () => {})!;
     const picture = layer()!.querySelector('img')!;
     expect(picture.complete).toBe(false);
+    let framesSinceLoad = 0;
+    picture.addEventListener('load', () => {
+      const count = () => {
+        framesSinceLoad++;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+    });
     await shown.drawn;
     expect(picture.naturalWidth).toBe(8);
+    // A long task right after would otherwise hold back the frame that shows the picture.
+    expect(framesSinceLoad).toBeGreaterThanOrEqual(2);
   });
 });
