@@ -1,7 +1,13 @@
 // The font faces of the app: the bundled families in the weights its configuration uses, Latin
-// subset, woff2 only, and the icon font. Served as "virtual:app-fonts.css".
+// subset, woff2 only, and the icon font. Served as "virtual:app-fonts.css" on the dev server; a build
+// emits their files and its page declares them (see prerender.ts).
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import type { Plugin } from 'vite';
 import { appValues } from '../src/app/generated/app-values.ts';
+
+const require = createRequire(import.meta.url);
 
 const virtualId = 'virtual:app-fonts.css';
 const resolvedId = `\0${virtualId}`;
@@ -38,23 +44,52 @@ export function fontFace(family: string, file: string, weight: number, display: 
   return `@font-face{font-family:'${family}';font-style:normal;font-display:${display};font-weight:${weight};src:url(${file}) format('woff2')}`;
 }
 
-export function fontCss(values: unknown): string {
-  const rules: string[] = [];
+export interface Face {
+  readonly family: string;
+  readonly weight: number;
+  /** The package file. */
+  readonly file: string;
+  readonly display: 'swap' | 'block';
+}
+
+export function appFaces(values: unknown): Face[] {
+  const faces: Face[] = [];
   for (const [family, weights] of usedFaces(values)) {
     for (const weight of [...weights].sort((a, b) => a - b)) {
-      rules.push(fontFace(family, faceFile(family, weight)!, weight, 'swap'));
+      faces.push({ family, weight, file: faceFile(family, weight)!, display: 'swap' });
     }
   }
   // Icons are shown blank until their font is in: a fallback glyph would be a wrong picture.
   const icons = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
-  rules.push(fontFace('Font Awesome 5 Free', icons, 900, 'block'));
-  return rules.join('\n');
+  faces.push({ family: 'Font Awesome 5 Free', weight: 900, file: icons, display: 'block' });
+  return faces;
+}
+
+export function fontCss(values: unknown): string {
+  return appFaces(values)
+    .map(({ family, file, weight, display }) => fontFace(family, file, weight, display))
+    .join('\n');
 }
 
 export function appFonts(): Plugin {
+  let build = false;
   return {
     name: 'app-fonts',
+    configResolved(config) {
+      build = config.command === 'build';
+    },
+    async buildStart() {
+      if (!build) return;
+      for (const { file } of appFaces(appValues))
+        this.emitFile({
+          type: 'asset',
+          name: path.basename(file),
+          source: await readFile(require.resolve(file)),
+        });
+    },
     resolveId: (id) => (id === virtualId ? resolvedId : undefined),
-    load: (id) => (id === resolvedId ? fontCss(appValues) : undefined),
+    // A built page declares the faces in its head: a stylesheet declaring them again as the app
+    // starts would make the browser restyle the whole page, and fetch the first screen's fonts twice.
+    load: (id) => (id === resolvedId ? (build ? '' : fontCss(appValues)) : undefined),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { facesOfStyles, firstScreenFontHead } from './first-screen-fonts';
+import type { Face } from './app-fonts';
+import { facesOfStyles, pageFontHead } from './first-screen-fonts';
 
 describe('the first screen’s fonts', () => {
   it('are the bundled faces its rules draw in, by the declaration that holds', () => {
@@ -19,22 +20,37 @@ describe('the first screen’s fonts', () => {
     );
   });
 
-  it('are preloaded and declared with their built files, waiting for them rather than swapping', () => {
+  it('are declared with their built files: the first screen’s preloaded and waited for, the rest swapping in on use', () => {
     const built = new Map([
       ['@fontsource/lato/files/lato-latin-700-normal.woff2', '/assets/lato-700-x1.woff2'],
+      ['@fontsource/lato/files/lato-latin-400-normal.woff2', '/assets/lato-400-x2.woff2'],
+      ['@fontsource/roboto/files/roboto-latin-500-normal.woff2', '/assets/roboto-500-x3.woff2'],
     ]);
-    const head = firstScreenFontHead(
+    const lato = (weight: number): Face => ({
+      family: 'Lato',
+      weight,
+      file: `@fontsource/lato/files/lato-latin-${weight}-normal.woff2`,
+      display: 'swap',
+    });
+    const head = pageFontHead(
+      [lato(400), lato(700)],
       new Map([
         ['Lato', new Set([700])],
-        // No built file (a face the build did not emit): left out rather than pointing nowhere.
-        ['Roboto', new Set([100])],
+        // Drawn on the first screen though the app names them nowhere: declared too, but 100 has no
+        // built file (a face the build did not emit), so it is left out rather than pointing nowhere.
+        ['Roboto', new Set([500, 100])],
       ]),
       (file) => built.get(file),
     );
-    expect(head).toBe(
-      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/lato-700-x1.woff2">\n' +
-        "<style data-first-screen-fonts>@font-face{font-family:'Lato';font-style:normal;font-display:block;font-weight:700;src:url(/assets/lato-700-x1.woff2) format('woff2')}</style>",
-    );
-    expect(firstScreenFontHead(new Map(), () => undefined)).toBe('');
+    const face = (family: string, weight: number, file: string, display: string) =>
+      `@font-face{font-family:'${family}';font-style:normal;font-display:${display};font-weight:${weight};src:url(${file}) format('woff2')}`;
+    expect(head.split('\n')).toEqual([
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/lato-700-x1.woff2">',
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/roboto-500-x3.woff2">',
+      `<style data-page-fonts>${face('Lato', 400, '/assets/lato-400-x2.woff2', 'swap')}`,
+      face('Lato', 700, '/assets/lato-700-x1.woff2', 'block'),
+      `${face('Roboto', 500, '/assets/roboto-500-x3.woff2', 'block')}</style>`,
+    ]);
+    expect(pageFontHead([], new Map(), () => undefined)).toBe('');
   });
 });

@@ -1,6 +1,6 @@
-// The font faces the built first screen draws with, written into the page itself: without them its
+// The font faces of the built page, written into the page itself: without them the first screen's
 // text would be drawn in a fallback font until the app's styles arrive, and then change.
-import { faceFile, fontFace } from './app-fonts.ts';
+import { type Face, faceFile, fontFace } from './app-fonts.ts';
 
 /** Family → weights, of every style rule whose text is drawn in a bundled family. */
 export function facesOfStyles(css: string): Map<string, Set<number>> {
@@ -19,24 +19,34 @@ export function facesOfStyles(css: string): Map<string, Set<number>> {
 }
 
 /**
- * Head markup for `faces`: a preload of each file and its `@font-face` rule. "block": the text
- * waits for its font (preloaded, it is there about as soon as the first picture) rather than
- * showing a fallback that would change. `fileOf` gives the built address of a package file.
+ * Head markup declaring `faces`, the app's, and the first screen's besides: a preload of each of the
+ * first screen's files, and every face's `@font-face` rule (nothing is fetched for a face until text
+ * is drawn in it). The first screen's faces are "block": their text waits for its font (preloaded,
+ * it is there about as soon as the first picture) rather than showing a fallback that would change.
+ * `fileOf` gives the built address of a package file; a face without one is left out.
  */
-export function firstScreenFontHead(
-  faces: ReadonlyMap<string, ReadonlySet<number>>,
+export function pageFontHead(
+  faces: readonly Face[],
+  firstScreen: ReadonlyMap<string, ReadonlySet<number>>,
   fileOf: (packageFile: string) => string | undefined,
 ): string {
+  const onFirstScreen = (family: string, weight: number) => firstScreen.get(family)?.has(weight) === true;
+  const declared = new Set(faces.map(({ family, weight }) => `${family} ${weight}`));
+  const firstScreenOnly = [...firstScreen].flatMap(([family, weights]) =>
+    [...weights]
+      .sort((a, b) => a - b)
+      .filter((weight) => !declared.has(`${family} ${weight}`))
+      .map((weight): Face => ({ family, weight, file: faceFile(family, weight)!, display: 'block' })),
+  );
   const links: string[] = [];
   const rules: string[] = [];
-  for (const [family, weights] of faces) {
-    for (const weight of [...weights].sort((a, b) => a - b)) {
-      const address = fileOf(faceFile(family, weight)!);
-      if (address === undefined) continue;
-      links.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${address}">`);
-      rules.push(fontFace(family, address, weight, 'block'));
-    }
+  for (const { family, weight, file, display } of [...faces, ...firstScreenOnly]) {
+    const address = fileOf(file);
+    if (address === undefined) continue;
+    const first = onFirstScreen(family, weight);
+    if (first) links.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${address}">`);
+    rules.push(fontFace(family, address, weight, first ? 'block' : display));
   }
   if (rules.length === 0) return '';
-  return [...links, `<style data-first-screen-fonts>${rules.join('\n')}</style>`].join('\n');
+  return [...links, `<style data-page-fonts>${rules.join('\n')}</style>`].join('\n');
 }

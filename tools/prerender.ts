@@ -3,7 +3,9 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import { SCREEN_ATTRIBUTE } from '../src/app/built-page-marks.ts';
-import { facesOfStyles, firstScreenFontHead } from './first-screen-fonts.ts';
+import { appValues } from '../src/app/generated/app-values.ts';
+import { appFaces } from './app-fonts.ts';
+import { facesOfStyles, pageFontHead } from './first-screen-fonts.ts';
 
 const entry = '/src/composition/prerender.tsx';
 const rootElement = '<div id="root"></div>';
@@ -78,7 +80,9 @@ export function prerender(): Plugin {
         const links = preloads.map(
           (file) => `<link rel="modulepreload" crossorigin href="${config.base}${file}">`,
         );
-        const fontHead = firstScreenFontHead(facesOfStyles(styles), (file) => fonts.get(path.basename(file)));
+        const fontHead = pageFontHead(appFaces(appValues), facesOfStyles(styles), (file) =>
+          fonts.get(path.basename(file)),
+        );
         const { page: withoutEntry, entry: entryScript } = takeEntryScript(html);
         // Replacer functions: the markup holds the app's texts, and `$` in them is no pattern.
         const filled = withoutEntry
