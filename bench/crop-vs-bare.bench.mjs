@@ -4,6 +4,8 @@
 // drawn on an OffscreenCanvas, convertToBlob to PNG, the blob back on the page. Unthrottled CPU; fifteen
 // pairs in fresh pages, each pair measured back to back (so a busy machine weighs on both sides alike),
 // the median of their ratios. Both PNGs must be the same bytes, or the comparison is void.
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { enterCropMode } from './crop-journey.mjs';
 import { coldPhonePage, median, spread } from './phone.mjs';
 
@@ -83,22 +85,29 @@ function writtenFile(page) {
   );
 }
 
+/** The bare pipeline's worker, served from the app's own site as the page's policy asks of workers. */
+const BARE_WORKER_FILE = 'bench-bare-crop-worker.js';
+const bareWorker = `onmessage = async ({ data }) => {
+  if (data === 'ready?') return postMessage('ready');
+  const { bytes, type, rect } = data;
+  const bitmap = await createImageBitmap(new Blob([bytes], { type }), { imageOrientation: 'from-image' });
+  const canvas = new OffscreenCanvas(rect.width, rect.height);
+  canvas.getContext('2d').drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+  bitmap.close();
+  postMessage(await canvas.convertToBlob({ type: 'image/png' }));
+};
+`;
+
 /** The bare pipeline on the picture at `src`; milliseconds and the SHA-256 of the PNG. */
 function barePipeline(page, src, rect) {
   return page.evaluate(
-    async ({ src, rect }) => {
-      const code = `onmessage = async ({ data }) => {
-        if (data === 'ready?') return postMessage('ready');
-        const { bytes, type, rect } = data;
-        const bitmap = await createImageBitmap(new Blob([bytes], { type }), { imageOrientation: 'from-image' });
-        const canvas = new OffscreenCanvas(rect.width, rect.height);
-        canvas.getContext('2d').drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-        bitmap.close();
-        postMessage(await canvas.convertToBlob({ type: 'image/png' }));
-      };`;
-      const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
-      const worker = new Worker(url);
-      const answer = () => new Promise((resolve) => (worker.onmessage = (event) => resolve(event.data)));
+    async ({ src, rect, workerURL }) => {
+      const worker = new Worker(workerURL);
+      const answer = () =>
+        new Promise((resolve, reject) => {
+          worker.onmessage = (event) => resolve(event.data);
+          worker.onerror = () => reject(new Error(`the bare pipeline's worker ${workerURL} did not run`));
+        });
       const ready = answer();
       worker.postMessage('ready?');
       await ready;
@@ -111,11 +120,10 @@ function barePipeline(page, src, rect) {
       const png = await done;
       const ms = performance.now() - started;
       worker.terminate();
-      URL.revokeObjectURL(url);
       const digest = await crypto.subtle.digest('SHA-256', await png.arrayBuffer());
       return { ms, digest: new Uint8Array(digest).join() };
     },
-    { src, rect },
+    { src, rect, workerURL: `/${BARE_WORKER_FILE}` },
   );
 }
 
@@ -126,7 +134,17 @@ async function inCropMode(browser, baseURL) {
   return { context, page, src };
 }
 
-export async function measure({ baseURL, browser }) {
+export async function measure({ root, baseURL, browser }) {
+  const workerPath = join(root, 'dist', BARE_WORKER_FILE);
+  writeFileSync(workerPath, bareWorker);
+  try {
+    return await measurePairs(baseURL, browser);
+  } finally {
+    rmSync(workerPath, { force: true });
+  }
+}
+
+async function measurePairs(baseURL, browser) {
   const app = [];
   const bare = [];
   for (let i = 0; i < runs; i++) {
