@@ -4,6 +4,7 @@ import { firstPictureDrawn } from '#/composition/first-picture';
 import { offerReload } from '#/composition/reload-offer';
 import { retryImport } from '#/composition/retry-import';
 import { type ScreenAhead, showScreenAhead } from '#/composition/screen-ahead';
+import { takeTapBeforeScript } from '#/composition/taps-before-script';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element to attach the app to');
@@ -27,6 +28,9 @@ const taps = built
       if (ahead) drawing = ahead.drawn;
     })
   : undefined;
+// A tap the page's inline script noted before this code ran is held as if it came now.
+const tappedBefore = takeTapBeforeScript(window);
+if (tappedBefore) taps?.hold(tappedBefore);
 
 void firstPictureDrawn(document)
   .then(drawingDrawn)

@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { AppValues } from '../src/app/app-values.ts';
 import { appValues } from '../src/app/generated/app-values.ts';
+import { tapsBeforeScript } from '../src/composition/taps-before-script.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 
 const withFeeds = (...feeds: string[]): AppValues => ({
@@ -39,7 +41,8 @@ describe('the content security policy', () => {
 
   it('runs only the app’s own scripts and workers', () => {
     const policy = contentSecurityPolicy(appValues, env);
-    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    const inline = createHash('sha256').update(tapsBeforeScript).digest('base64');
+    expect(directive(policy, 'script-src')).toEqual(["'self'", `'sha256-${inline}'`]);
     expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });

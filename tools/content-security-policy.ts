@@ -1,8 +1,13 @@
 // The built page's Content-Security-Policy: it names every origin the app talks to, and no other.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { AppValues } from '../src/app/app-values.ts';
 import { appValues } from '../src/app/generated/app-values.ts';
+import { tapsBeforeScript } from '../src/composition/taps-before-script.ts';
 import { connectivityCheckHost } from '../src/gallery/connectivity-check-host.ts';
+
+/** The one inline script of the built page, allowed by its hash. */
+const inlineScript = `'sha256-${createHash('sha256').update(tapsBeforeScript).digest('base64')}'`;
 
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -15,10 +20,10 @@ function originOf(address: string | undefined): string | undefined {
 }
 
 /**
- * The policy for an app's configuration and its build settings. Scripts are the app's own; styles
- * also inline, as MUI writes them; pictures come from the app, or as blob: and data: addresses made
- * from downloaded bytes; requests go to the app's site, the feeds, the ad service, crash reporting
- * and the host that tells a working connection.
+ * The policy for an app's configuration and its build settings. Scripts are the app's own, and the
+ * page's one inline script by its hash; styles also inline, as MUI writes them; pictures come from
+ * the app, or as blob: and data: addresses made from downloaded bytes; requests go to the app's
+ * site, the feeds, the ad service, crash reporting and the host that tells a working connection.
  */
 export function contentSecurityPolicy(
   values: AppValues,
@@ -31,7 +36,7 @@ export function contentSecurityPolicy(
   );
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${inlineScript}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self' data:",

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import { SCREEN_ATTRIBUTE } from '../src/app/built-page-marks.ts';
 import { appValues } from '../src/app/generated/app-values.ts';
+import { tapsBeforeScript } from '../src/composition/taps-before-script.ts';
 import { appFaces } from './app-fonts.ts';
 import { facesOfStyles, pageFontHead } from './first-screen-fonts.ts';
 
@@ -89,7 +90,8 @@ export function prerender(): Plugin {
           .replace('</head>', () => `${[...links, fontHead, styles].filter(Boolean).join('\n')}\n  </head>`)
           .replace(
             rootElement,
-            () => `<div id="root">${markup}</div>\n${entryScript}${drawnScreens(screens)}`,
+            () =>
+              `<div id="root">${markup}</div>\n<script>${tapsBeforeScript}</script>\n${entryScript}${drawnScreens(screens)}`,
           );
         await writeFile(page, filled);
       } finally {

@@ -1,6 +1,8 @@
 export interface EarlyTaps {
   /** Plays the last held tap again, once (the app is live), and holds no more. */
   release(): void;
+  /** Holds a tap on `control` taken before these listeners were in place, as if they had seen it. */
+  hold(control: HTMLElement): void;
   /** Lets the last held tap go unplayed (the user went back from what it showed). */
   forget(): void;
 }
@@ -83,6 +85,7 @@ export function holdEarlyTaps(container: HTMLElement, onHeld?: (control: HTMLEle
       if (held?.isConnected) held.click();
       held = undefined;
     },
+    hold: take,
     forget: () => {
       held = undefined;
     },

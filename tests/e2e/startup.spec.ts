@@ -39,26 +39,31 @@ test('the app adopts the built page without a mismatch, and reports nothing', as
   expect(reports).toEqual([]);
 });
 
-test('taps on the built page before its code has come do nothing, and open no screen later', async ({
+test("taps on the built page before the page's own script has come open the last tapped gallery, once, when it comes", async ({
   page,
 }) => {
-  // Holds the app's code back, so the taps land on the built page alone.
+  // Holds the page's own script back, so the taps land on the built page alone.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto('/', { waitUntil: 'commit' });
-  const tile = page.getByRole('button', { name: 'WALLPAPER 3' });
-  await tile.tap();
-  await tile.tap();
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  await page.goto('/?simulatedAds=never', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'WALLPAPER 2' }).tap();
+  await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
   release();
   await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+  await expect(page.locator('#root').getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
   await page.waitForTimeout(500);
-  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toHaveCount(0);
-  await tile.tap();
-  await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth))
+    .toBe(1);
+  expect(refused).toEqual([]);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
 });
