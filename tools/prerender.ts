@@ -14,19 +14,25 @@ const rootElement = '<div id="root"></div>';
 /** The app's code past the entry, which the page fetches at once and runs after the first picture. */
 const appStart = '/src/composition/start-app.tsx';
 
-/** Inert until the page's script shows one: nothing in a template is fetched or drawn before. */
+/**
+ * Inert text until the page's script shows one: nothing in it is fetched, drawn or even parsed into
+ * elements before (a `<template>` would still be parsed, about 100 kB of it, while the first screen
+ * waits for the page to answer).
+ */
 function drawnScreens(screens: readonly { route: string; html: string }[]): string {
   return screens
-    .map(
-      ({ route, html }) => `\n<template ${SCREEN_ATTRIBUTE}="${escapeAttribute(route)}">${html}</template>`,
-    )
+    .map(({ route, html }) => {
+      // Text in a script element ends at the first "</script", and "<!--<script" changes how it is read.
+      if (/<\/?script/i.test(html)) throw new Error(`the drawing of ${route} holds a script tag`);
+      return `\n<script type="text/html" ${SCREEN_ATTRIBUTE}="${escapeAttribute(route)}">${html}</script>`;
+    })
     .join('');
 }
 
 /**
  * The page's module script, taken out of the head to follow the first screen as an async script: it
  * then runs as soon as it is fetched, while the drawings after it are still being read, instead of
- * after the whole page. A tile whose picture shows is held from then on, not lost.
+ * after the whole page.
  */
 function takeEntryScript(html: string): { page: string; entry: string } {
   const scripts = [...html.matchAll(/<script type="module"[^>]*><\/script>\s*/g)].map(([script]) => script);

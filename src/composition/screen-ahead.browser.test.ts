@@ -14,7 +14,7 @@ function builtPage(picture = '') {
   document.body.append(frame);
   frames.push(frame);
   const doc = frame.contentDocument!;
-  doc.body.innerHTML = `<div id="root"></div><template data-first-screen="/gallery"><h1>Gallery</h1>${picture}<button data-navigation-back>Back</button><button id="tile">tile</button></template>`;
+  doc.body.innerHTML = `<div id="root"></div><script type="text/html" data-first-screen="/gallery"><h1>Gallery</h1>${picture}<button data-navigation-back>Back</button><button id="tile">tile</button></script>`;
   return {
     doc,
     root: doc.getElementById('root')!,

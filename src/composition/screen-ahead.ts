@@ -29,17 +29,20 @@ export function showScreenAhead(
   onBack: () => void,
 ): ScreenAhead | undefined {
   const doc = below.ownerDocument;
-  const template = [...doc.querySelectorAll<HTMLTemplateElement>(`template[${SCREEN_ATTRIBUTE}]`)].find(
-    (t) => t.getAttribute(SCREEN_ATTRIBUTE) === route,
+  const drawing = [...doc.querySelectorAll(`script[type="text/html"][${SCREEN_ATTRIBUTE}]`)].find(
+    (d) => d.getAttribute(SCREEN_ATTRIBUTE) === route,
   );
   const win = doc.defaultView;
   // Once the app's history sync runs, held taps only wait for the app, as other controls' do.
-  if (!template || !win || !pushEntryAhead(win)) return undefined;
+  if (!drawing || !win || !pushEntryAhead(win)) return undefined;
   const layer = doc.createElement('div');
   layer.setAttribute('data-screen-ahead', route);
   // Above the page's own screens, below whatever the app lays over them (drawers, dialogs).
   layer.style.cssText = 'position: fixed; inset: 0;';
-  layer.append(template.content.cloneNode(true));
+  // Parsed now, the one drawing that is shown: the page holds them all as text.
+  const template = doc.createElement('template');
+  template.innerHTML = drawing.textContent ?? '';
+  layer.append(template.content);
   const onClick = (event: MouseEvent) => {
     event.preventDefault();
     event.stopPropagation();

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
  */
 export async function servePageHeldAfterFirstScreen(origin: string) {
   const html = await (await fetch(origin)).text();
-  const cut = html.indexOf('<template');
+  const cut = html.indexOf('<script type="text/html"');
   if (cut < 0) throw new Error('the page holds no drawn screens to hold back');
   let release: () => void = () => {};
   const rest = new Promise<void>((resolve) => (release = resolve));
