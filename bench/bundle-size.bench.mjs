@@ -13,12 +13,23 @@ const attributeValue = (tag, name) => {
   return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
 };
 
+/** A script element of a type that is no script (a data block, such as a drawing held as text). */
+const dataBlock = (attributes) => {
+  const type = (attributeValue(`<script ${attributes}>`, 'type') ?? '').trim().toLowerCase();
+  return type !== '' && type !== 'module' && !/^(text|application)\/(java|ecma)script$/.test(type);
+};
+
 /**
- * The files and inline texts the page loads before its first frame. A template's content is inert
- * (drawings of later screens, shown on a tap): nothing in it loads or applies before it is shown.
+ * The files and inline texts the page loads before its first frame. A template's content, or a data
+ * block's, is inert (drawings of later screens, shown on a tap): nothing in it loads or applies
+ * before it is shown.
  */
 export function startupParts(page) {
-  const html = page.replace(/<template\b[^>]*>[\s\S]*?<\/template\s*>/gi, '');
+  const html = page
+    .replace(/<template\b[^>]*>[\s\S]*?<\/template\s*>/gi, '')
+    .replace(/<script\b([^>]*)>[\s\S]*?<\/script\s*>/gi, (script, attributes) =>
+      dataBlock(attributes) ? '' : script,
+    );
   const files = [];
   const inline = [];
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {

@@ -57,12 +57,7 @@ test("taps on the built page before the page's own script has come open the last
   await page.getByRole('button', { name: 'WALLPAPER 2' }).tap();
   await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
   release();
-  await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
-  await expect(page.locator('#root').getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect
-    .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth))
-    .toBe(1);
+  await openedOnce(page, 'WALLPAPER 3');
   expect(refused).toEqual([]);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Wallpaper Galvora' })).toBeVisible();
@@ -82,17 +77,22 @@ test('a tap on a tile whose picture shows while the rest of the page is still co
     expect(await page.evaluate(() => document.readyState)).toBe('loading');
     await page.getByRole('button', { name: 'WALLPAPER 3' }).tap();
     held.release();
-    await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
-    await expect(page.locator('#root').getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect
-      .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth))
-      .toBe(1);
+    await openedOnce(page, 'WALLPAPER 3');
   } finally {
     held.release();
     await held.close();
   }
 });
+
+/** Once the app is live, the gallery `title` is on top, and it was opened once: one history entry. */
+async function openedOnce(page: Page, title: string) {
+  await page.locator('html[data-app-live]').waitFor({ state: 'attached' });
+  await expect(page.locator('#root').getByRole('heading', { name: title })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth))
+    .toBe(1);
+}
 
 /** Holds the app's code back (the page's own script runs), until `release`. */
 async function holdAppCode(page: Page) {
