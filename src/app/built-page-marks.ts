@@ -2,7 +2,9 @@
 
 /** On a control that opens a screen: the screen's route. */
 export const OPENS_ATTRIBUTE = 'data-opens';
-/** On the built page's drawing of a screen (a template, inert until shown): the screen's route. */
+/** On the built page's drawing of a screen (inert text until shown): the screen's route. */
 export const SCREEN_ATTRIBUTE = 'data-first-screen';
 /** On a screen's control that goes back. */
 export const BACK_ATTRIBUTE = 'data-navigation-back';
+/** What a tap on the built page is taken to be aimed at. */
+export const CONTROL_SELECTOR = 'button, a[href], [role="button"]';

@@ -1,3 +1,5 @@
+import { CONTROL_SELECTOR } from '#/app/built-page-marks';
+
 export interface EarlyTaps {
   /** Plays the last held tap again, once (the app is live), and holds no more. */
   release(): void;
@@ -8,7 +10,7 @@ export interface EarlyTaps {
 }
 
 const controlOf = (target: EventTarget | null): HTMLElement | undefined => {
-  const control = target instanceof Element ? target.closest('button, a[href], [role="button"]') : null;
+  const control = target instanceof Element ? target.closest(CONTROL_SELECTOR) : null;
   return control instanceof HTMLElement ? control : undefined;
 };
 

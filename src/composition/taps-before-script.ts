@@ -1,3 +1,6 @@
+// Relative: the build's own tools read this module too.
+import { CONTROL_SELECTOR } from '../app/built-page-marks.ts';
+
 /** Where the built page's inline script leaves the way to take what it noted. */
 const GLOBAL = '__tapBeforeScript';
 
@@ -10,7 +13,7 @@ export const tapsBeforeScript = `(() => {
   const root = document.getElementById('root');
   if (!root) return;
   const controlOf = (target) =>
-    target instanceof Element ? target.closest('button, a[href], [role="button"]') : null;
+    target instanceof Element ? target.closest(${JSON.stringify(CONTROL_SELECTOR)}) : null;
   let pressed = null;
   let tapped = null;
   const listeners = [
