@@ -112,13 +112,18 @@ const RouteLayer = memo(function RouteLayer({
     const element = box.current;
     if (!slides || !element || (!entering && !leaving)) return;
     let current = true;
-    void Promise.allSettled(element.getAnimations().map((a) => a.finished)).then(() => {
-      if (!current) return;
-      if (leaving) navigator.left(entry);
-      else navigator.entered(entry);
+    // Asked for in the next frame, whose styles the browser works out anyway: asked for now, in the
+    // task that built the screen, they would be worked out at once, and that task would be longer.
+    const frame = requestAnimationFrame(() => {
+      void Promise.allSettled(element.getAnimations().map((a) => a.finished)).then(() => {
+        if (!current) return;
+        if (leaving) navigator.left(entry);
+        else navigator.entered(entry);
+      });
     });
     return () => {
       current = false;
+      cancelAnimationFrame(frame);
     };
   }, [navigator, entry, slides, entering, leaving]);
   // Overlays (drawer, dialogs) portal themselves above the page.

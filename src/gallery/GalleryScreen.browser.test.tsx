@@ -38,6 +38,12 @@ const scrollerOf = (screen: Screen) => screen.getByRole('list').element().parent
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
+/** Back to the phone's size, and past the frame that brings its resize event: no later test sees it. */
+async function restoreViewport() {
+  await page.viewport(412, 915);
+  await nextFrame();
+}
+
 async function scrollTo(scroller: HTMLElement, top: number) {
   scroller.scrollTop = top;
   await nextFrame();
@@ -242,7 +248,21 @@ describe('the grid', () => {
       expect(rects[0]!.width).toBe((915 - 4) / 2);
       expect(source.requests).toHaveLength(2);
     } finally {
-      await page.viewport(412, 915);
+      await restoreViewport();
+    }
+  });
+
+  it('lays out for the window as it is when it opens, though it changed size while no screen was open', async () => {
+    const first = await renderGallery(w1);
+    await shownTiles(first.screen, 5);
+    first.screen.unmount();
+    try {
+      await page.viewport(915, 412);
+      const { screen } = await renderGallery(w1);
+      const tiles = await shownTiles(screen, 5);
+      expect(tiles[0]!.getBoundingClientRect().width).toBe((915 - 4) / 2);
+    } finally {
+      await restoreViewport();
     }
   });
 
