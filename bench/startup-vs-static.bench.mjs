@@ -21,7 +21,9 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { CPU_SLOWDOWN, coldPhonePage, median, spread } from './phone.mjs';
 
-const LOADS = Number(process.env.LOADS) || 7;
+// Fifteen loads of each kind: on a shared machine the median of seven moved by a quarter of the tap
+// limit between runs of the same build.
+const LOADS = Number(process.env.LOADS) || 15;
 const DEVICE_SCALE_FACTOR = 2.625;
 const TAP_EVERY_MS = 50;
 const RETAP_AFTER_MS = 1000;
