@@ -28,14 +28,14 @@ const FIRST_SCREEN_SIZE: ScreenSize = { width: 360, height: 900 };
 
 export interface DrawnScreen {
   readonly route: string;
-  /** The screen's markup with the style rules it uses beyond the first screen's. */
+  /** The screen's markup; its style rules are the page's. */
   readonly html: string;
 }
 
 export interface Prerendered {
   /** The markup of the app's root element. */
   readonly html: string;
-  /** Style elements with the rules that markup uses, for the page's head. */
+  /** Style elements with the rules that markup and the drawn screens use, for the page's head. */
   readonly styles: string;
   /** The first screenful of each bundled gallery. */
   readonly screens: readonly DrawnScreen[];
@@ -56,15 +56,26 @@ export function prerender(): Prerendered {
   );
   const chunks = emotion.extractCriticalToChunks(markup);
   const onPage = new Set(chunks.styles.flatMap((chunk) => chunk.ids));
+  const drawnIds = new Set<string>();
   const screens = config.activities.flatMap(({ config: activity }) => {
     if (activity.kind !== 'photoGallery' || activity.pictures.kind !== 'assetPictureList') return [];
     const html = renderToString(
       <CacheProvider value={cache}>{galleryFirstScreen(config, platform, activity)}</CacheProvider>,
     );
-    const css = rulesBeyond(cache, emotion.extractCriticalToChunks(html).styles, onPage);
-    return [{ route: activity.route, html: `${css && `<style>${css}</style>`}${html}` }];
+    for (const chunk of emotion.extractCriticalToChunks(html).styles)
+      for (const id of chunk.ids) if (!onPage.has(id)) drawnIds.add(id);
+    // The images' own requests are the ones that count: the hints React puts first would only be
+    // made into elements, and requests, of their own when the drawing is shown.
+    return [{ route: activity.route, html: html.replace(/^(?:<link rel="preload"[^>]*\/>)+/, '') }];
   });
-  return { html: chunks.html, styles: emotion.constructStyleTagsFromChunks(chunks), screens };
+  // The drawings' rules, once, with the page's: a drawing shown adds no style sheet to the page, and
+  // the client adopts them with the rest, so the live screens do not add them again.
+  const drawnRules = { key: cache.key, ids: [...drawnIds], css: rulesOf(cache, drawnIds) };
+  const styles = emotion.constructStyleTagsFromChunks({
+    html: chunks.html,
+    styles: drawnIds.size > 0 ? [...chunks.styles, drawnRules] : chunks.styles,
+  });
+  return { html: chunks.html, styles, screens };
 }
 
 /** The gallery as the navigator shows it right after the dashboard's tile opened it. */
@@ -90,14 +101,9 @@ function galleryFirstScreen(config: AppConfig, platform: Platform, gallery: Phot
   );
 }
 
-/** The rules of `styles` the page does not hold already. */
-function rulesBeyond(
-  cache: EmotionCache,
-  styles: readonly { readonly ids: readonly string[] }[],
-  onPage: ReadonlySet<string>,
-): string {
-  const ids = styles.flatMap((chunk) => chunk.ids).filter((id) => !onPage.has(id));
-  return ids
+/** The rules of the styles `ids`, as the cache holds them. */
+function rulesOf(cache: EmotionCache, ids: ReadonlySet<string>): string {
+  return [...ids]
     .map((id) => cache.inserted[id])
     .filter((css) => typeof css === 'string')
     .join('');

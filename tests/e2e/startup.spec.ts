@@ -130,6 +130,10 @@ test("taps on the built page while the app's code comes open the tapped gallery 
   await tile.tap();
   await expect(page.getByRole('heading', { name: 'WALLPAPER 3' })).toBeVisible();
   await expect.poll(() => firstThumbnailShown(page)).toBe(true);
+  // Drawn in the app's own styles: two square tiles a row, 4 px apart.
+  const drawnTile = (await page.locator('[data-screen-ahead] [role="listitem"]').first().boundingBox())!;
+  expect(drawnTile.width).toBeCloseTo((page.viewportSize()!.width - 4) / 2, 0);
+  expect(drawnTile.height).toBeCloseTo(drawnTile.width, 0);
   // Further taps on the same place meet the drawn screen, which takes none.
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   expect(await page.evaluate(() => 'appLive' in document.documentElement.dataset)).toBe(false);
