@@ -10,8 +10,9 @@ import { facesOfStyles, pageFontHead } from './first-screen-fonts.ts';
 
 const entry = '/src/composition/prerender.tsx';
 const rootElement = '<div id="root"></div>';
+const charsetMeta = /<meta charset="[^"]*"\s*\/?>/i;
 
-/** The app's code past the entry, which the page fetches at once and runs after the first picture. */
+/** The app's code past the entry, which the page fetches once its first screen is read and runs after the first picture. */
 const appStart = '/src/composition/start-app.tsx';
 
 /**
@@ -83,7 +84,7 @@ export function prerender(): Plugin {
       });
       try {
         const { prerender: render } = await server.ssrLoadModule(entry);
-        const { html: markup, styles, screens } = render();
+        const { html: markup, hints, styles, screens } = render();
         const links = preloads.map(
           (file) => `<link rel="modulepreload" crossorigin href="${config.base}${file}">`,
         );
@@ -91,13 +92,18 @@ export function prerender(): Plugin {
           fonts.get(path.basename(file)),
         );
         const { page: withoutEntry, entry: entryScript } = takeEntryScript(html);
+        if (!charsetMeta.test(withoutEntry)) throw new Error('index.html declares no charset to follow');
         // Replacer functions: the markup holds the app's texts, and `$` in them is no pattern.
+        // The first picture is asked for before anything else the page loads, and the app's code once
+        // the first screen is read: its fetch and compiling then no longer break up the reading of the
+        // first screen, which the first picture waits for.
         const filled = withoutEntry
-          .replace('</head>', () => `${[...links, fontHead, styles].filter(Boolean).join('\n')}\n  </head>`)
+          .replace(charsetMeta, (meta) => `${meta}${hints}`)
+          .replace('</head>', () => `${[fontHead, styles].filter(Boolean).join('\n')}\n  </head>`)
           .replace(
             rootElement,
             () =>
-              `<div id="root">${markup}</div>\n<script>${tapsBeforeScript}</script>\n${entryScript}${drawnScreens(screens)}`,
+              `<div id="root">${markup}</div>\n<script>${tapsBeforeScript}</script>\n${entryScript}${links.join('\n')}${drawnScreens(screens)}`,
           );
         await writeFile(page, filled);
       } finally {

@@ -35,6 +35,8 @@ export interface DrawnScreen {
 export interface Prerendered {
   /** The markup of the app's root element. */
   readonly html: string;
+  /** The resource hints React puts before that markup (its first picture's preload), for the head. */
+  readonly hints: string;
   /** Style elements with the rules that markup and the drawn screens use, for the page's head. */
   readonly styles: string;
   /** The first screenful of each bundled gallery. */
@@ -66,7 +68,7 @@ export function prerender(): Prerendered {
       for (const id of chunk.ids) if (!onPage.has(id)) drawnIds.add(id);
     // The images' own requests are the ones that count: the hints React puts first would only be
     // made into elements, and requests, of their own when the drawing is shown.
-    return [{ route: activity.route, html: html.replace(/^(?:<link rel="preload"[^>]*\/>)+/, '') }];
+    return [{ route: activity.route, html: splitHints(html).markup }];
   });
   // The drawings' rules, once, with the page's: a drawing shown adds no style sheet to the page, and
   // the client adopts them with the rest, so the live screens do not add them again.
@@ -75,7 +77,14 @@ export function prerender(): Prerendered {
     html: chunks.html,
     styles: drawnIds.size > 0 ? [...chunks.styles, drawnRules] : chunks.styles,
   });
-  return { html: chunks.html, styles, screens };
+  const { hints, markup: html } = splitHints(chunks.html);
+  return { html, hints, styles, screens };
+}
+
+/** React's leading resource hints of `html`, and the markup after them. */
+function splitHints(html: string): { hints: string; markup: string } {
+  const hints = /^(?:<link rel="preload"[^>]*\/>)*/.exec(html)?.[0] ?? '';
+  return { hints, markup: html.slice(hints.length) };
 }
 
 /** The gallery as the navigator shows it right after the dashboard's tile opened it. */

@@ -17,6 +17,20 @@ test('the page shows the first screen before any script runs', async ({ browser,
   await context.close();
 });
 
+test('the first picture is the first thing the page asks for, before its fonts and its code', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  const picture = await page
+    .locator('[data-tile] img[fetchpriority="high"]')
+    .evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname);
+  const loads = requested.filter((path) => /\.(js|woff2|webp)$/.test(path));
+  expect(loads[0]).toBe(picture);
+  expect(loads.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(0);
+});
+
 test('the app adopts the built page without a mismatch, and reports nothing', async ({ page }) => {
   const reports: string[] = [];
   const problems: string[] = [];
