@@ -6,7 +6,10 @@ import { SentryCrashReporting } from '#/platform/crash-reporting/sentry';
  */
 export function nativeCrashReporting(): SentryCrashReporting {
   return new SentryCrashReporting(async (options) => {
-    const [{ init }, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    const [{ init }, react] = await Promise.all([
+      import('@sentry/capacitor'),
+      import('#/platform/crash-reporting/sentry-sdk'),
+    ]);
     // The Capacitor SDK calls the browser SDK's init once the native side has answered (or failed).
     await new Promise<void>((resolve) => {
       init(options, (browserOptions) => {
