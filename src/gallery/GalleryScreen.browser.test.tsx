@@ -121,6 +121,26 @@ describe('the grid', () => {
     ]);
   });
 
+  it("builds a bundled gallery's grid with the screen, with no loading spinner before it", async () => {
+    const added: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes]))
+        for (const [what, selector] of [
+          ['grid', '[role="list"]'],
+          ['spinner', '[aria-label="Loading pictures"]'],
+        ] as const)
+          if (node instanceof Element && (node.matches(selector) || node.querySelector(selector)))
+            added.push(what);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await shownTiles((await renderGallery(w1)).screen, 5);
+    } finally {
+      watch.disconnect();
+    }
+    expect(added).toEqual(['grid']);
+  });
+
   it('shows thumbnails, not the originals, each tagged with its position', async () => {
     const { screen } = await renderGallery(w8);
     await shownTiles(screen, 13);

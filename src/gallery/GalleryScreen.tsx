@@ -106,12 +106,21 @@ function GalleryContent({
   const sizeNow = useRef(size);
   sizeNow.current = size;
 
-  // One loader for the screen's life, closed (with its connectivity watch) when the screen goes. It
-  // is there from the screen's first build, so a bundled gallery's grid is in the first frame.
-  const loader = useMemo(
-    () => new GalleryLoader(source ?? contentSourceFor(gallery.pictures, platform), platform.connectivity),
-    [source, gallery.pictures, platform],
-  );
+  // The size a first page at hand was shown for: the arrival's load, done as the screen was built.
+  const shownAtOnce = useRef<ScreenSize>(undefined);
+  // One loader for the screen's life, closed (with its connectivity watch) when the screen goes. A
+  // first page at hand (a bundled gallery's) is shown from the screen's first build, so its grid is
+  // built with the screen, in slices, and is in its first frame.
+  const loader = useMemo(() => {
+    const from = source ?? contentSourceFor(gallery.pictures, platform);
+    const created = new GalleryLoader(from, platform.connectivity);
+    const page = sizeNow.current.width > 0 ? from.firstPageAtHand?.() : undefined;
+    if (page) {
+      created.showFirstPage(page, sizeNow.current, gallery.columns);
+      shownAtOnce.current = sizeNow.current;
+    }
+    return created;
+  }, [source, gallery.pictures, gallery.columns, platform]);
   useEffect(() => () => loader.close(), [loader]);
 
   useEffect(preloadPictureViewer, []);
@@ -119,6 +128,9 @@ function GalleryContent({
   // A reload whenever the screen is built anew: on arrival and on every change of its size. Before
   // the frame is drawn, so the first one shows what is already at hand.
   useLayoutEffect(() => {
+    const arrivedWith = shownAtOnce.current;
+    shownAtOnce.current = undefined;
+    if (arrivedWith === size) return;
     void loader.loadGallery(size, gallery.columns);
   }, [loader, size, gallery.columns]);
 

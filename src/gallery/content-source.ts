@@ -60,6 +60,8 @@ export function isNetworkFailure(error: unknown): boolean {
 /** Where a gallery's pictures come from. `load` rejects on failure (see `NetworkFailure`). */
 export interface ContentSource {
   load(request: ContentRequest): Promise<ContentSourceResponse>;
+  /** The first page, from a source that holds it: a screen can then show it in its first frame. */
+  firstPageAtHand?(): ContentSourceResponse;
 }
 
 /** Answers every request with the whole configured list, never fails. */
@@ -72,6 +74,10 @@ export class AssetContentSource implements ContentSource {
 
   /** `data` is the configuration's own list: read-only, copy before appending. */
   async load(_request: ContentRequest): Promise<ContentSourceResponse> {
+    return this.firstPageAtHand();
+  }
+
+  firstPageAtHand(): ContentSourceResponse {
     return new ContentSourceResponse(this.#list.items);
   }
 }

@@ -123,6 +123,21 @@ describe('loadGallery', () => {
   });
 });
 
+describe('showFirstPage', () => {
+  it.each<[string, number, GalleryState]>([
+    ['pictures', 5, loaded()],
+    ['an empty page', 0, empty],
+  ])(
+    'with %s publishes the outcome at once, with no loading state, as loadGallery would',
+    (_, n, outcome) => {
+      const { loader, published, source } = setUp();
+      loader.showFirstPage(response(makePictures(n)), screen, 2);
+      expect(published()).toEqual([outcome]);
+      expect([loader.pageSize, loader.page, source.requests]).toEqual([10, 0, []]);
+    },
+  );
+});
+
 describe('refresh', () => {
   const other = makePictures(3, 20);
   it.each<[string, ScriptedAnswer, GalleryState, boolean]>([

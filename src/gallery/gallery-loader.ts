@@ -121,6 +121,17 @@ export class GalleryLoader extends StateHolder<GalleryState> {
     }
   }
 
+  /**
+   * Shows a first page already at hand (`ContentSource.firstPageAtHand`) as `loadGallery` would once
+   * it had fetched it, without a loading state in between.
+   */
+  showFirstPage(response: ContentSourceResponse, screenSize: ScreenSize, columns: number): void {
+    this.#pageSize = pageSizeFor(screenSize, columns);
+    this.#page = 0;
+    this.#hasMore = true;
+    this.#takeFirstPage(response);
+  }
+
   async refresh(): Promise<void> {
     const before = this.#pictures;
     this.publish({ kind: 'GalleryRefreshing', pictures: before });
@@ -165,7 +176,10 @@ export class GalleryLoader extends StateHolder<GalleryState> {
   async #fetchFirstPage(): Promise<void> {
     this.#page = 0;
     this.#hasMore = true;
-    const response = await this.#source.load(firstPageRequest);
+    this.#takeFirstPage(await this.#source.load(firstPageRequest));
+  }
+
+  #takeFirstPage(response: ContentSourceResponse): void {
     this.#pictures = response.data;
     this.#meta = response.meta;
     if (this.#pictures.length > 0) this.publish({ kind: 'GalleryLoaded', pictures: this.#pictures });
