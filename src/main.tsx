@@ -13,7 +13,7 @@ if (!container) throw new Error('No #root element to attach the app to');
 // whose screen the page holds drawn shows that drawing at once.
 const built = container.firstElementChild !== null;
 let ahead: ScreenAhead | undefined;
-// The app's start-up gives way to a tapped screen's drawing until its first picture is drawn: the
+// The app's start-up gives way to a tapped screen's drawing until its pictures are drawn: the
 // drawing is what the user is waiting for.
 let drawing = Promise.resolve();
 const drawingDrawn = () => drawing;

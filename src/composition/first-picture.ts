@@ -8,17 +8,19 @@ const nextPaint = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 
-/** Resolves once `picture` is drawn (or has failed, or is slow), at once without one. */
-export function pictureDrawn(picture: HTMLImageElement | null | undefined): Promise<void> {
-  if (!picture) return Promise.resolve();
-  const loaded = picture.complete
+const loaded = (picture: HTMLImageElement) =>
+  picture.complete
     ? Promise.resolve()
     : new Promise<void>((resolve) => {
         picture.addEventListener('load', () => resolve(), { once: true });
         picture.addEventListener('error', () => resolve(), { once: true });
         setTimeout(resolve, MAX_WAIT_MS);
       });
-  return loaded.then(nextPaint);
+
+/** Resolves once every one of `pictures` is drawn (or has failed, or is slow), at once without any. */
+export function picturesDrawn(pictures: readonly HTMLImageElement[]): Promise<void> {
+  if (pictures.length === 0) return Promise.resolve();
+  return Promise.all(pictures.map(loaded)).then(nextPaint);
 }
 
 /**
@@ -26,5 +28,6 @@ export function pictureDrawn(picture: HTMLImageElement | null | undefined): Prom
  * page without one.
  */
 export function firstPictureDrawn(doc: Document): Promise<void> {
-  return pictureDrawn(doc.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]'));
+  const picture = doc.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+  return picturesDrawn(picture ? [picture] : []);
 }

@@ -52,6 +52,13 @@ function navigatorWith(code: RouteCode) {
 const paints = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A small picture the page can load at once. */
+async function pictureAddress(): Promise<string> {
+  const canvas = Object.assign(document.createElement('canvas'), { width: 8, height: 8 });
+  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!)));
+  return URL.createObjectURL(blob);
+}
+
 describe('showScreenAhead', () => {
   it('shows the drawing over the page with one history entry; its controls do nothing', () => {
     const { doc, root, win, layer } = builtPage();
@@ -144,9 +151,7 @@ describe('showScreenAhead', () => {
   });
 
   it('tells when its first picture is drawn and the frame after has begun, not before', async () => {
-    const canvas = Object.assign(document.createElement('canvas'), { width: 8, height: 8 });
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!)));
-    const { root, layer } = builtPage(`<img src="${URL.createObjectURL(blob)}" alt="">`);
+    const { root, layer } = builtPage(`<img src="${await pictureAddress()}" alt="">`);
     const shown = showScreenAhead(root, '/gallery', () => {})!;
     const picture = layer()!.querySelector('img')!;
     expect(picture.complete).toBe(false);
@@ -162,5 +167,25 @@ describe('showScreenAhead', () => {
     expect(picture.naturalWidth).toBe(8);
     // A long task right after would otherwise hold back the frame that shows the picture.
     expect(framesSinceLoad).toBeGreaterThanOrEqual(2);
+  });
+
+  it('tells when it is drawn only once every one of its pictures has come', async () => {
+    const { root, layer } = builtPage(
+      `<img src="${await pictureAddress()}" alt=""><img id="later" loading="lazy" style="margin-top: 5000px" src="${await pictureAddress()}" alt="">`,
+    );
+    const shown = showScreenAhead(root, '/gallery', () => {})!;
+    let drawn = false;
+    void shown.drawn.then(() => {
+      drawn = true;
+    });
+    const [first, later] = [...layer()!.querySelectorAll('img')] as HTMLImageElement[];
+    await expect.poll(() => first!.complete).toBe(true);
+    await paints();
+    await paints();
+    expect([later!.complete, drawn]).toEqual([false, false]);
+    // Near the screen now, it loads.
+    later!.loading = 'eager';
+    await shown.drawn;
+    expect(later!.naturalWidth).toBe(8);
   });
 });

@@ -1,10 +1,10 @@
 import { endEntryAhead, pushEntryAhead } from '#/app/browser-history';
 import { BACK_ATTRIBUTE, SCREEN_ATTRIBUTE } from '#/app/built-page-marks';
 import type { Navigator } from '#/app/navigator';
-import { pictureDrawn } from '#/composition/first-picture';
+import { picturesDrawn } from '#/composition/first-picture';
 
 export interface ScreenAhead {
-  /** Resolves once the drawing's first picture is drawn (or has failed, or is slow). */
+  /** Resolves once the drawing's pictures are drawn (or have failed, or are slow). */
   readonly drawn: Promise<void>;
   /**
    * The app is live and has been asked to open the screen: the drawing goes once the app's own
@@ -65,7 +65,8 @@ export function showScreenAhead(
   // Covered, the screen below is out of reach of the keyboard and screen readers.
   below.inert = true;
   return {
-    drawn: pictureDrawn(layer.querySelector('img')),
+    // All of them, before the app's start-up may hold the page: the drawing is what is being looked at.
+    drawn: picturesDrawn([...layer.querySelectorAll('img')]),
     handOver(navigator) {
       // From here the app's history sync owns the entry, and the app's own screen comes below.
       win.removeEventListener('popstate', onPopState);
